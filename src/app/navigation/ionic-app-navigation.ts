@@ -1,0 +1,150 @@
+import { Injectable, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { ModalController, PopoverController } from '@ionic/angular';
+
+import { AppNavigation, type NavOptions, type NavParams } from '../../services/ui/app-navigation';
+import type { OverlayHandle, OverlayOptions } from '../../services/ui/overlay-ports';
+import type { PageName } from '../../services/ui/page-names';
+import { PAGE_TABLE } from '../../services/ui/page-table';
+import { hasOwnScreen, loadPage } from './page-loaders';
+
+/** The parts of an ion-nav element the navigation uses. */
+export interface NavStack {
+  push(component: unknown, props?: NavParams, opts?: { animated?: boolean }): Promise<boolean>;
+  setRoot(component: unknown, props?: NavParams, opts?: { animated?: boolean }): Promise<boolean>;
+  pop(opts?: { animated?: boolean }): Promise<boolean>;
+  popToRoot(opts?: { animated?: boolean }): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+interface StackState {
+  nav: NavStack;
+  names: PageName[];
+}
+
+/**
+ * Opens screens by name on the stack the user sees: the selected tab's while the tab screen
+ * shows, the root stack otherwise.
+ */
+@Injectable()
+export class IonicAppNavigation extends AppNavigation {
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly location = inject(Location);
+  private root?: StackState;
+  private tabs: StackState[] = [];
+  private selectedTab = -1;
+
+  attachRoot(nav: NavStack): void {
+    this.root = { nav, names: [] };
+  }
+
+  /** The tab screen hands over its stacks while it shows, and `[]` when it goes. */
+  attachTabs(navs: NavStack[], selected: number): void {
+    this.tabs = navs.map((nav) => ({ nav, names: [] }));
+    this.selectedTab = navs.length ? selected : -1;
+  }
+
+  /** The tab screen reports its first pages, set by the tabs themselves. */
+  noteTabRoot(index: number, name: PageName): void {
+    const tab = this.tabs[index];
+    if (tab) tab.names = [name];
+  }
+
+  selectTabStack(index: number): void {
+    if (this.tabs[index]) this.selectedTab = index;
+  }
+
+  tabStack(index: number): NavStack | undefined {
+    return this.tabs[index]?.nav;
+  }
+
+  private current(): StackState | undefined {
+    return this.tabs[this.selectedTab] ?? this.root;
+  }
+
+  override async push(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
+    const stack = this.current();
+    if (!stack) return;
+    await stack.nav.push(await loadPage(name), this.props(name, params), this.anim(options));
+    stack.names.push(name);
+    this.showSegment(name);
+  }
+
+  override async setRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
+    const stack = this.current();
+    if (!stack) return;
+    await stack.nav.setRoot(await loadPage(name), this.props(name, params), this.anim(options));
+    stack.names = [name];
+    this.showSegment(name);
+  }
+
+  override async setAppRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
+    if (!this.root) return;
+    await this.root.nav.setRoot(await loadPage(name), this.props(name, params), this.anim(options));
+    this.root.names = [name];
+    if (name !== 'TabsPage') this.attachTabs([], -1);
+    this.showSegment(name);
+  }
+
+  override async pop(options?: NavOptions): Promise<void> {
+    const stack = this.current();
+    if (!stack || stack.names.length <= 1) return;
+    await stack.nav.pop(this.anim(options));
+    stack.names.pop();
+    this.showSegment(stack.names[stack.names.length - 1]);
+  }
+
+  override async popToRoot(options?: NavOptions): Promise<void> {
+    const stack = this.current();
+    if (!stack) return;
+    await stack.nav.popToRoot(this.anim(options));
+    stack.names = stack.names.slice(0, 1);
+    this.showSegment(stack.names[0]);
+  }
+
+  override async openModal(name: PageName, params?: NavParams, options?: OverlayOptions): Promise<OverlayHandle> {
+    const modal = await this.modals.create({
+      component: await loadPage(name),
+      componentProps: this.props(name, params),
+      animated: false,
+      ...options,
+    });
+    await modal.present();
+    return modal;
+  }
+
+  override async openPopover(name: PageName, params?: NavParams, options?: OverlayOptions): Promise<OverlayHandle> {
+    const popover = await this.popovers.create({
+      component: await loadPage(name),
+      componentProps: this.props(name, params),
+      cssClass: 'popover-container',
+      animated: false,
+      ...options,
+    });
+    await popover.present();
+    return popover;
+  }
+
+  override rootPageName(): PageName | undefined {
+    return this.root?.names[0];
+  }
+
+  override activePageName(): PageName | undefined {
+    const names = this.current()?.names;
+    return names?.[names.length - 1];
+  }
+
+  private props(name: PageName, params?: NavParams): NavParams {
+    // The placeholder shows which screen it stands for.
+    return hasOwnScreen(name) ? { ...params } : { pageName: name };
+  }
+
+  private anim(options?: NavOptions): { animated: boolean } {
+    return { animated: options?.animated === true };
+  }
+
+  private showSegment(name: PageName | undefined): void {
+    if (name) this.location.replaceState('/' + PAGE_TABLE[name].segment);
+  }
+}

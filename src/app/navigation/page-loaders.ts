@@ -1,0 +1,22 @@
+import type { Type } from '@angular/core';
+
+import type { PageName } from '../../services/ui/page-names';
+
+type Loader = () => Promise<Type<unknown>>;
+
+/** Each screen's code is loaded on first use. Screens not listed open the plain placeholder. */
+export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
+  // screens: one line each, e.g.
+  // LoginPage: () => import('../../pages/login/login.page').then((m) => m.LoginPage),
+};
+
+const placeholder: Loader = () =>
+  import('../../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+
+export async function loadPage(name: PageName): Promise<Type<unknown>> {
+  return (PAGE_LOADERS[name] ?? placeholder)();
+}
+
+export function hasOwnScreen(name: PageName): boolean {
+  return PAGE_LOADERS[name] !== undefined;
+}

@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** Stands in for a screen that is not part of this build yet. */
+@Component({
+  selector: 'app-placeholder-page',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header><ion-toolbar><ion-title>{{ pageName() }}</ion-title></ion-toolbar></ion-header>
+    <ion-content class="ion-padding">
+      <p data-testid="placeholder-page">{{ pageName() }}</p>
+    </ion-content>
+  `,
+})
+export class PlaceholderPage {
+  readonly pageName = input<string>('');
+}
