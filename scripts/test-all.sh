@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# Every check: lint, unit tests, component tests, production build, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export TZ=Europe/Rome
+bash scripts/ensure-deps.sh --browser
+SOLVEA_DEMO=1 npx tsx scripts/gen-settings.ts
+echo "== lint"
+npx eslint .
+npx prettier --check .
+echo "== unit tests"
+npx vitest run --config vitest.config.ts
+echo "== component tests"
+npx ng test --watch=false
+echo "== production build"
+npx ng build --configuration production
+echo "== browser tests"
+npx playwright test
