@@ -1,0 +1,21 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
+
+/** Collects console errors and uncaught page errors of one test. */
+export function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__dev/reset');
+  expect(res.ok()).toBeTruthy();
+}
+
+/** The page the user sees: pushed pages stay in the DOM hidden. */
+export function visiblePage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
