@@ -69,10 +69,3 @@ export interface KeyValueStore extends KeyValueReader {
 
 /** Endpoint addresses and the production test. */
 export type Endpoints = Pick<ApiUrls, 'url' | 'isProduction'>;
-
-/** The user's identity questions the e-mail check might ask; none is needed today. */
-export type UserQuestions = object;
-
-export interface ErrorToasts {
-  errorForm?(title: string, text: string): unknown;
-}
