@@ -1,0 +1,64 @@
+import type { ErrorAlerts, Loader, Refresher, Requester, EndpointUrls } from './collaborators';
+import { lastIndexById } from './ids';
+import type { Id, Ticket } from './records';
+
+/** The bather's tickets, held for the run once fetched. */
+export class TicketDataService {
+  data: Ticket[] | undefined;
+
+  constructor(
+    private readonly requestService: Requester,
+    private readonly loadingService: Loader,
+    private readonly alertService: ErrorAlerts,
+    private readonly urls: EndpointUrls,
+  ) {}
+
+  /** The held list, or a fetch when none is held or a pull-to-refresh control is given. */
+  async getData(refresher?: Refresher): Promise<Ticket[]> {
+    if (this.data && !refresher) return this.data;
+    if (!refresher) this.loadingService.showLoading();
+    try {
+      const answer = await this.requestService.doRequest(
+        { url: this.urls.url('ticket'), type: 'get' },
+        true,
+      );
+      refresher?.complete();
+      this.data = reshape(answer);
+      this.loadingService.hideLoading();
+      return this.data;
+    } catch (error) {
+      refresher?.complete();
+      this.alertService.handleErrors(error);
+      this.loadingService.hideLoading();
+      throw this.data;
+    }
+  }
+
+  resetData(): void {
+    this.data = undefined;
+  }
+
+  /** After a cancellation. */
+  removeTicket(ticketId: Id): void {
+    if (!this.data) return;
+    const index = lastIndexById(this.data, 'ticket_id', ticketId);
+    if (index >= 0) this.data.splice(index, 1);
+  }
+
+  /** After the in-app check-in: the ticket list reads `verified` as the check-in time. */
+  setVerify(ticketId: Id): void {
+    if (!this.data) return;
+    const ticket = this.data[lastIndexById(this.data, 'ticket_id', ticketId)];
+    if (ticket) ticket.verified = Math.floor(Date.now() / 1000);
+  }
+}
+
+/** Newest step first; an answer that is not a list holds no tickets. */
+function reshape(answer: unknown): Ticket[] {
+  if (!Array.isArray(answer)) return [];
+  const tickets = answer as Ticket[];
+  for (const ticket of tickets) {
+    if (ticket && Array.isArray(ticket.transitions)) ticket.transitions.reverse();
+  }
+  return tickets;
+}
