@@ -1,0 +1,134 @@
+import {
+  isRefresher,
+  statusOf,
+  type EndpointUrls,
+  type ErrorAlerts,
+  type Loader,
+  type Refresher,
+  type Requester,
+} from './collaborators';
+import { idKey, lastIndexById } from './ids';
+import type { Id, ShareUmbrella, Umbrella, UmbrellaListResponse } from './records';
+
+/** The seasonal umbrellas: a subscriber's own, or the spots a manager's establishment offers. */
+export class ShareDataService {
+  data: UmbrellaListResponse | undefined;
+
+  constructor(
+    private readonly requestService: Requester,
+    private readonly loadingService: Loader,
+    private readonly alertService: ErrorAlerts,
+    private readonly urls: EndpointUrls,
+  ) {}
+
+  /**
+   * The held answer, whatever establishment id is asked for; fetched when nothing is held or
+   * `reload` is given. A pull-to-refresh control, or `true`, fetches without the overlay.
+   * Fails with the request's error; a 403 is left to the screen.
+   */
+  async getData(
+    establishmentId: Id,
+    reload?: Refresher | true | null,
+  ): Promise<UmbrellaListResponse> {
+    if (this.data && !reload) return this.data;
+    const refresher = isRefresher(reload) ? reload : undefined;
+    const data = Number(establishmentId) > 0 ? { establishment_id: establishmentId } : undefined;
+    if (!reload) this.loadingService.showLoading();
+    try {
+      const answer = await this.requestService.doRequest(
+        { url: this.urls.url('getUmbrella'), type: 'get', ...(data && { data }) },
+        true,
+      );
+      refresher?.complete();
+      this.data = reshape(answer);
+      this.loadingService.hideLoading();
+      return this.data;
+    } catch (error) {
+      refresher?.complete();
+      if (String(statusOf(error)) !== '403') this.alertService.handleErrors(error);
+      this.loadingService.hideLoading();
+      throw error;
+    }
+  }
+
+  resetData(): void {
+    this.data = undefined;
+  }
+
+  /** Appends a newly registered umbrella. */
+  pushData(umbrella: ShareUmbrella): void {
+    if (!this.data) return;
+    if (!Array.isArray(this.data.umbrellaes) || this.data.umbrellaes.length === 0) {
+      this.data.umbrellaes = [];
+    }
+    this.data.umbrellaes.push(umbrella);
+  }
+
+  lastData(): ShareUmbrella | null {
+    const list = this.data?.umbrellaes;
+    return Array.isArray(list) && list.length > 0 ? list[list.length - 1] : null;
+  }
+
+  /** After the umbrella's QR code was read. */
+  setVerify(id: Id): void {
+    const umbrella = this.find(id);
+    if (umbrella) umbrella.confirmed = true;
+  }
+
+  /** Stores what the manager's discount slider produced. */
+  setDiscountAndPrice(id: Id, price: number, fullPrice: number, discount: number): void {
+    const umbrella = this.find(id);
+    if (!umbrella) return;
+    umbrella.price_now = [price, fullPrice];
+    umbrella.discountRange = discount;
+    const first = Array.isArray(umbrella.tariff) ? umbrella.tariff[0] : undefined;
+    if (first && typeof first === 'object') first.discount = discount / 100;
+    else umbrella.tariff = [{ discount: discount / 100 }];
+  }
+
+  private find(id: Id): ShareUmbrella | undefined {
+    const list = this.data?.umbrellaes;
+    if (!Array.isArray(list)) return undefined;
+    return list[lastIndexById(list, 'id', id)];
+  }
+}
+
+/**
+ * Moves each spot's establishment (as a copy) under `umbrella`, where the cards read it, and
+ * replaces `umbrella_type_id` by the type's name and subject.
+ */
+function reshape(answer: unknown): UmbrellaListResponse {
+  const list = (typeof answer === 'object' && answer !== null ? answer : {}) as {
+    umbrellaes?: unknown;
+    umbrellaTypes?: unknown;
+  };
+  const umbrellas = list.umbrellaes;
+  if (!Array.isArray(umbrellas) || umbrellas.length === 0) return list as UmbrellaListResponse;
+
+  const types = Array.isArray(list.umbrellaTypes) ? list.umbrellaTypes : [];
+  const names = new Map<string, unknown>();
+  const subjects = new Map<string, unknown>();
+  for (const type of types) {
+    if (!type || typeof type !== 'object') continue;
+    const { id, name, subject } = type as { id?: unknown; name?: unknown; subject?: unknown };
+    names.set(idKey(id), name);
+    subjects.set(idKey(id), subject);
+  }
+
+  for (const entry of umbrellas) {
+    if (!entry || typeof entry !== 'object') continue;
+    const spot = entry as Umbrella & Partial<ShareUmbrella>;
+    spot.umbrella = { establishment: copy(spot.establishment) };
+    delete spot.establishment;
+    if (types.length > 0) {
+      spot.umbrellaTypeName = names.get(idKey(spot.umbrella_type_id)) as string | undefined;
+      spot.umbrellaTypeSubject = subjects.get(idKey(spot.umbrella_type_id)) as string | undefined;
+    }
+    delete spot.umbrella_type_id;
+  }
+  return list as UmbrellaListResponse;
+}
+
+function copy<T>(value: T): T {
+  return value === undefined ? value : structuredClone(value);
+}
