@@ -1,0 +1,53 @@
+import type { EndpointUrls, Loader, Refresher, Requester } from './collaborators';
+import type { NotificationListResponse, PushPayload } from './records';
+
+/** The manager's notification list, and one push message waiting to be shown. */
+export class NotificationDataService {
+  data: NotificationListResponse | undefined;
+  single: PushPayload | undefined;
+
+  constructor(
+    private readonly requestService: Requester,
+    private readonly loadingService: Loader,
+    private readonly urls: EndpointUrls,
+  ) {}
+
+  /**
+   * The held answer, or a fetch when none is held, a control is given or `force` is set.
+   * Fails with the held answer and raises no alert: the notification page handles it.
+   */
+  async getAll(refresher?: Refresher | null, force?: unknown): Promise<NotificationListResponse> {
+    if (this.data && !refresher && !force) return this.data;
+    if (!refresher) this.loadingService.showLoading();
+    try {
+      const answer = await this.requestService.doRequest(
+        { url: this.urls.url('notification'), type: 'get' },
+        true,
+      );
+      refresher?.complete();
+      this.loadingService.hideLoading();
+      this.data = answer as NotificationListResponse;
+      return this.data;
+    } catch {
+      refresher?.complete();
+      this.loadingService.hideLoading();
+      throw this.data;
+    }
+  }
+
+  resetData(): void {
+    this.data = undefined;
+  }
+
+  setSingle(payload: PushPayload): void {
+    this.single = payload;
+  }
+
+  getSingle(): PushPayload | undefined {
+    return this.single;
+  }
+
+  resetSingle(): void {
+    this.single = undefined;
+  }
+}
