@@ -1,0 +1,23 @@
+import type { HttpMethod } from './native-http';
+import { WebHttp, type WebHttpResponse } from './web-http';
+
+export class BrowserWebHttp extends WebHttp {
+  constructor(private readonly fetchFn: typeof fetch = (...args) => globalThis.fetch(...args)) {
+    super();
+  }
+
+  async request(
+    method: HttpMethod,
+    url: string,
+    body: string | undefined,
+    headers: Record<string, string>,
+  ): Promise<WebHttpResponse> {
+    try {
+      const response = await this.fetchFn(url, { method: method.toUpperCase(), body, headers });
+      return { status: response.status, ok: response.ok, text: await response.text() };
+    } catch {
+      // No answer at all (offline, refused, blocked).
+      return { status: 0, ok: false, text: '' };
+    }
+  }
+}
