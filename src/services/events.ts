@@ -1,4 +1,4 @@
-import { redactSecrets } from "./diagnostics/redact";
+import { redactSecrets } from './diagnostics/redact';
 
 export type EventHandler = (...args: unknown[]) => unknown;
 
@@ -30,8 +30,7 @@ export class Events {
     for (const handler of [...(this.handlers.get(topic) ?? [])]) {
       try {
         const result = handler(...args);
-        if (result instanceof Promise)
-          result.catch((error) => logFailure(topic, error));
+        if (result instanceof Promise) result.catch((error) => logFailure(topic, error));
       } catch (error) {
         logFailure(topic, error);
       }
@@ -41,8 +40,5 @@ export class Events {
 
 // One failing handler must not keep the others from running.
 function logFailure(topic: string, error: unknown): void {
-  console.error(
-    `Events: a handler of "${topic}" failed:`,
-    redactSecrets(error),
-  );
+  console.error(`Events: a handler of "${topic}" failed:`, redactSecrets(error));
 }

@@ -1,30 +1,22 @@
 // Scrubs secrets out of anything that is about to be logged, reported or thrown.
 
-export const REDACTED = "[redacted]";
+export const REDACTED = '[redacted]';
 
-const SECRET_NAMES = [
-  "access_token",
-  "access_token_old",
-  "access_token_app",
-  "password",
-];
+const SECRET_NAMES = ['access_token', 'access_token_old', 'access_token_app', 'password'];
 const SECRET_KEYS = new Set(SECRET_NAMES);
-const NAMES = SECRET_NAMES.join("|");
+const NAMES = SECRET_NAMES.join('|');
 
 // name=value in a URL or query string.
-const QUERY_PAIR = new RegExp(
-  `(^|[^A-Za-z0-9_])(${NAMES})=[^&#\\s"'\\\\]*`,
-  "gi",
-);
+const QUERY_PAIR = new RegExp(`(^|[^A-Za-z0-9_])(${NAMES})=[^&#\\s"'\\\\]*`, 'gi');
 // "name": "value" (or a bare number/literal) in JSON text.
 const JSON_PAIR = new RegExp(
   `("(?:${NAMES})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
-  "gi",
+  'gi',
 );
 // The same pair inside JSON that was itself quoted into a JSON string: \"name\": \"value\".
 const QUOTED_JSON_PAIR = new RegExp(
   `(\\\\"(?:${NAMES})\\\\"\\s*:\\s*)(?:\\\\".*?\\\\"|[^,}\\]\\s\\\\]+)`,
-  "gi",
+  'gi',
 );
 
 function isSecretKey(key: string): boolean {
@@ -39,17 +31,17 @@ function redactText(text: string): string {
 }
 
 function redactValue(value: unknown, seen: WeakSet<object>): unknown {
-  if (typeof value === "string") return redactText(value);
-  if (value === null || typeof value !== "object") return value;
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') return value;
   if (value instanceof Date) return value;
-  if (seen.has(value)) return "[circular]";
+  if (seen.has(value)) return '[circular]';
   seen.add(value);
   if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
   const copy: Record<string, unknown> = {};
   if (value instanceof Error) {
     // name and message are not enumerable, and they are what a log needs.
-    copy["name"] = value.name;
-    copy["message"] = redactText(value.message);
+    copy['name'] = value.name;
+    copy['message'] = redactText(value.message);
   }
   for (const [key, item] of Object.entries(value)) {
     copy[key] = isSecretKey(key) ? REDACTED : redactValue(item, seen);
@@ -68,10 +60,7 @@ export function redactSecrets(value: unknown): unknown {
 }
 
 /** Removes every occurrence of `token` (also in its URL-encoded form) from `text`. */
-export function redactToken(
-  text: string,
-  token: string | null | undefined,
-): string {
+export function redactToken(text: string, token: string | null | undefined): string {
   if (!token) return text;
   let result = text.split(token).join(REDACTED);
   const encoded = encodeURIComponent(token);

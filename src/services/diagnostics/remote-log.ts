@@ -1,11 +1,10 @@
-import type { Events } from "../events";
-import { redactSecrets, redactToken } from "./redact";
+import type { Events } from '../events';
+import { redactSecrets, redactToken } from './redact';
 
 /** Topic whose messages the app root forwards to the crash reporter. */
-export const REMOTE_LOG_TOPIC = "remote-log";
+export const REMOTE_LOG_TOPIC = 'remote-log';
 
-export type RemoteLogLevel =
-  "fatal" | "error" | "warning" | "log" | "info" | "debug";
+export type RemoteLogLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
 /** Payload of a "remote-log" message: [text, level]. */
 export type RemoteLogPayload = [string, RemoteLogLevel];
@@ -14,12 +13,9 @@ export type RemoteLogPayload = [string, RemoteLogLevel];
 export function publishRemoteLog(
   events: Events,
   text: string,
-  level: RemoteLogLevel = "error",
+  level: RemoteLogLevel = 'error',
   token?: string,
 ): void {
-  const payload: RemoteLogPayload = [
-    redactToken(redactSecrets(text), token),
-    level,
-  ];
+  const payload: RemoteLogPayload = [redactToken(redactSecrets(text), token), level];
   events.publish(REMOTE_LOG_TOPIC, payload);
 }
