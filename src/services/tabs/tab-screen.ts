@@ -1,0 +1,26 @@
+/** What a push route asks of the tab screen while it shows. */
+export interface TabScreen {
+  /**
+   * Makes tab `index` (0 to 4) the active one. Its root page is created the first time it
+   * is shown, unless `withRoot` is false because the caller is about to set one.
+   */
+  selectTab(index: number, options?: { withRoot?: boolean }): Promise<void>;
+}
+
+/** The tab screen that shows right now, if any. */
+export class TabScreenRegistry {
+  private screen?: TabScreen;
+
+  attach(screen: TabScreen): void {
+    this.screen = screen;
+  }
+
+  /** Only the screen that is attached can detach itself. */
+  detach(screen: TabScreen): void {
+    if (this.screen === screen) this.screen = undefined;
+  }
+
+  current(): TabScreen | undefined {
+    return this.screen;
+  }
+}
