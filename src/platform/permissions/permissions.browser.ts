@@ -1,0 +1,24 @@
+import { PermissionCheck, toPermissionState, type PermissionState } from './permissions';
+
+/** A desktop browser: the Notification and Permissions APIs, and no settings page to open. */
+export class BrowserPermissionCheck extends PermissionCheck {
+  override async notificationPermission(): Promise<PermissionState> {
+    return typeof Notification === 'undefined'
+      ? 'unknown'
+      : toPermissionState(Notification.permission);
+  }
+
+  override async cameraPermission(): Promise<PermissionState> {
+    try {
+      const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+      return toPermissionState(status?.state);
+    } catch {
+      // Firefox and older engines do not know the "camera" name.
+      return 'unknown';
+    }
+  }
+
+  override async openAppSettings(): Promise<boolean> {
+    return false;
+  }
+}

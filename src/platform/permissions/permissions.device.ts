@@ -1,0 +1,63 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+import { PermissionCheck, toPermissionState, type PermissionState } from './permissions';
+
+interface CameraPermissionPlugin {
+  checkPermissions(): Promise<{ camera?: string }>;
+}
+
+interface NativeSettingsPlugin {
+  open(options: { optionAndroid: string; optionIOS: string }): Promise<{ status: boolean }>;
+}
+
+// Plugin names as the native sides register them: the QR scanner's camera check and the
+// settings opener. Both are reached through the bridge only when the native side has them,
+// so a build without them answers "unknown" / false instead of failing.
+const CAMERA_PLUGIN = 'BarcodeScanner';
+const SETTINGS_PLUGIN = 'NativeSettings';
+
+/** A phone: push-notification and camera permissions, and the app's page of the settings. */
+export class DevicePermissionCheck extends PermissionCheck {
+  override async notificationPermission(): Promise<PermissionState> {
+    if (!Capacitor.isPluginAvailable('PushNotifications')) return 'unknown';
+    try {
+      const { PushNotifications } = await import('@capacitor/push-notifications');
+      const { receive } = await PushNotifications.checkPermissions();
+      return toPermissionState(receive);
+    } catch (error) {
+      console.warn('notification permission check failed', error);
+      return 'unknown';
+    }
+  }
+
+  override async cameraPermission(): Promise<PermissionState> {
+    if (!Capacitor.isPluginAvailable(CAMERA_PLUGIN)) return 'unknown';
+    try {
+      const { camera } =
+        await registerPlugin<CameraPermissionPlugin>(CAMERA_PLUGIN).checkPermissions();
+      return toPermissionState(camera);
+    } catch (error) {
+      console.warn('camera permission check failed', error);
+      return 'unknown';
+    }
+  }
+
+  /**
+   * Needs the native settings-opener plugin in the native projects; without it this does
+   * nothing and answers false (Capacitor's own plugins cannot open the app's settings page).
+   */
+  override async openAppSettings(): Promise<boolean> {
+    if (!Capacitor.isPluginAvailable(SETTINGS_PLUGIN)) return false;
+    try {
+      const plugin = registerPlugin<NativeSettingsPlugin>(SETTINGS_PLUGIN);
+      const { status } = await plugin.open({
+        optionAndroid: 'application_details',
+        optionIOS: 'App',
+      });
+      return status;
+    } catch (error) {
+      console.warn('opening the app settings failed', error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,21 @@
+import { PermissionCheck, type PermissionState } from './permissions';
+
+/** Test double: answers the states it is given and counts the settings jumps. */
+export class FakePermissionCheck extends PermissionCheck {
+  notification: PermissionState = 'granted';
+  camera: PermissionState = 'granted';
+  settingsOpened = 0;
+
+  override async notificationPermission(): Promise<PermissionState> {
+    return this.notification;
+  }
+
+  override async cameraPermission(): Promise<PermissionState> {
+    return this.camera;
+  }
+
+  override async openAppSettings(): Promise<boolean> {
+    this.settingsOpened++;
+    return true;
+  }
+}
