@@ -1,0 +1,23 @@
+/** Whether a form currently fails its validation; set by the forms themselves. */
+class FormFlag {
+  isValidForm = true;
+}
+
+/** The flag of the request to add an establishment and of the umbrella registration. */
+export class FormService extends FormFlag {}
+
+/** The flag of the sign-up and sign-in steps: a separate instance, the same behaviour. */
+export class SignupService extends FormFlag {}
+
+/**
+ * The root navigation turns full-background forms red exactly while an error toast shows
+ * and at least one form reports itself invalid.
+ */
+export function showsErrorBackground(
+  toast: { isErrorForm: boolean },
+  ...forms: { isValidForm: boolean }[]
+): boolean {
+  return toast.isErrorForm && forms.some((form) => !form.isValidForm);
+}
+
+export const ERROR_BACKGROUND_CLASS = 'background-error-form';

@@ -1,0 +1,82 @@
+/** The toast options this service uses; a subset of the screen framework's. */
+export interface ErrorToastOptions {
+  header: string;
+  message: string;
+  duration: number;
+  position: 'bottom';
+  cssClass: string;
+  buttons: { text: string; role: 'cancel'; side?: 'start' | 'end'; cssClass?: string }[];
+}
+
+export interface ToastHandle {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+/** The screen framework's toast controller, as far as this service uses it. */
+export interface ToastFactory {
+  create(options: ErrorToastOptions): Promise<ToastHandle>;
+}
+
+export const ERROR_TOAST_DURATION_MS = 5000;
+
+/**
+ * Form errors (and the offline notice) as a toast at the bottom of the screen. While one
+ * shows, `isErrorForm` is true; the app root turns full-background forms red with it.
+ */
+export class ToastService {
+  /** The toast created last. */
+  toast: ToastHandle | undefined;
+  isErrorForm = false;
+
+  private readonly onScreen = new Set<ToastHandle>();
+  /** Bumped by `hide`, so a toast still being created when the form hid it never shows. */
+  private hides = 0;
+
+  constructor(private readonly toastCtrl: ToastFactory) {}
+
+  /** The title is drawn as the toast's first line, in bold red capitals, above the text. */
+  async errorForm(title: string, text: string): Promise<void> {
+    const hidesBefore = this.hides;
+    let toast: ToastHandle;
+    try {
+      toast = await this.toastCtrl.create({
+        header: title,
+        message: text,
+        duration: ERROR_TOAST_DURATION_MS,
+        position: 'bottom',
+        cssClass: 'error',
+        // A blank label: the style draws a close icon in its place.
+        buttons: [{ text: ' ', role: 'cancel', side: 'end', cssClass: 'toast-close' }],
+      });
+    } catch (error) {
+      console.error('error toast failed', error);
+      return;
+    }
+    if (hidesBefore !== this.hides) return;
+    this.toast = toast;
+    this.onScreen.add(toast);
+    void toast.onDidDismiss().then(() => {
+      this.onScreen.delete(toast);
+      this.isErrorForm = false;
+    });
+    void toast.present().catch((error: unknown) => console.error('error toast failed', error));
+    this.isErrorForm = true;
+  }
+
+  /** Dismisses every toast this service has on screen. */
+  hide(): void {
+    this.hides++;
+    if (!this.toast) return;
+    for (const toast of [...this.onScreen]) void toast.dismiss().catch(() => false);
+  }
+}
+
+/** Page changes dismiss the error toasts, as the screen framework's navigation reports them. */
+export const PAGE_CHANGE_EVENTS = ['ionNavWillChange', 'ionTabsWillChange'] as const;
+
+export function hideToastsOnPageChange(service: ToastService, target: EventTarget): ToastService {
+  for (const type of PAGE_CHANGE_EVENTS) target.addEventListener(type, () => service.hide());
+  return service;
+}
