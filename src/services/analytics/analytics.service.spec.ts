@@ -20,7 +20,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function analytics(production: boolean, device = true) {
   const client = new FakeAnalyticsClient();
   const service = new AnalyticsService(
-    { isDevice: () => device },
+    { onDevice: device },
     {},
     client,
     environment(production),
@@ -109,12 +109,7 @@ describe('AnalyticsService', () => {
 describe('FacebookService', () => {
   function facebook(production = true) {
     const client = new FakeFacebookClient();
-    const service = new FacebookService(
-      { isDevice: () => true },
-      {},
-      client,
-      environment(production),
-    );
+    const service = new FacebookService({ onDevice: true }, {}, client, environment(production));
     return { service, client };
   }
 

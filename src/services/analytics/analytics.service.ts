@@ -21,7 +21,7 @@ export class AnalyticsService {
 
   /** Starts the tracker, on a device only. */
   init(): void {
-    if (!this.production.isProduction() || !this.platform.isDevice()) return;
+    if (!this.production.isProduction() || !this.platform.onDevice) return;
     this.send(
       () => this.client.start(this.propertyId, DISPATCH_PERIOD_SECONDS),
       () => console.log('Google analytics is ready now'),

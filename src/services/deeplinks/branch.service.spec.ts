@@ -34,7 +34,7 @@ function setup({ device = true, production = true } = {}) {
     trackEvent: vi.fn((...args: string[]) => calls.push(['trackEvent', ...args])),
   };
   const service = new BranchService(
-    { isDevice: () => device },
+    { onDevice: device },
     navigation,
     alert,
     ga,

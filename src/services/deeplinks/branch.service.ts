@@ -43,7 +43,7 @@ export class BranchService {
   /** Run on every "firstpage:loaded"; does nothing outside a phone app. */
   async init(isManager: boolean): Promise<void> {
     this.isManager = isManager;
-    if (!this.platform.isDevice()) return;
+    if (!this.platform.onDevice) return;
     if (this.production.isProduction() && this.userId !== undefined && this.userId !== null) {
       this.client.setIdentity(String(this.userId)).then(
         (result) => console.log('deep-link identity set:', redactSecrets(result)),

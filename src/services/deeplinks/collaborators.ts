@@ -15,7 +15,7 @@ export interface NoticePayload {
 }
 
 export interface NoticeAlerts {
-  showNotificationAlert(payload: NoticePayload, iconType: string): unknown;
+  showNotificationAlert(payload: NoticePayload, iconType: 'info'): unknown;
 }
 
 export interface EventTracker {

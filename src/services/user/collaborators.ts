@@ -1,3 +1,4 @@
+import type { SocialLoginClient } from '../../platform/social-login/social-login';
 import type { ApiUrls } from '../api';
 
 // What the user record service and the e-mail check need of their collaborators, kept narrow
@@ -52,10 +53,9 @@ export interface EventPublisher {
   publish(topic: string, ...args: unknown[]): void;
 }
 
-/** A vendor sign-in client; only its sign-out is used here. */
-export interface SignOutClient {
-  logout(): Promise<unknown>;
-}
+/** The sign-in clients; only their sign-out is used here. */
+export type FacebookSignOut = Pick<SocialLoginClient, 'facebookLogout'>;
+export type GoogleSignOut = Pick<SocialLoginClient, 'googleLogout'>;
 
 export interface KeyValueReader {
   get(key: string): string | null;

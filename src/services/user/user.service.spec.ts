@@ -37,8 +37,12 @@ function setup(stored?: CurrentUser | string) {
   const events = new Events();
   events.subscribe('tabs-page:badge-clear', log('publish badge-clear'));
   events.subscribe('tabs-page:badge-clear-new-ticket', log('publish badge-clear-new-ticket'));
-  const facebook = { logout: vi.fn(() => (calls.push('facebook.logout'), Promise.resolve())) };
-  const google = { logout: vi.fn(() => (calls.push('google.logout'), Promise.resolve())) };
+  const facebook = {
+    facebookLogout: vi.fn(() => (calls.push('facebook.logout'), Promise.resolve())),
+  };
+  const google = {
+    googleLogout: vi.fn(() => (calls.push('google.logout'), Promise.resolve())),
+  };
   const notifications = {
     resetData: vi.fn(log('notifications.resetData')),
     resetSingle: vi.fn(log('notifications.resetSingle')),
@@ -357,7 +361,7 @@ describe('UserService.logout', () => {
       'notifications.resetSingle',
       'push.reset',
     ]);
-    expect(t.google.logout).not.toHaveBeenCalled();
+    expect(t.google.googleLogout).not.toHaveBeenCalled();
     expect(t.service.isFacebookUser).toBe(false);
     expect(t.service.isGoogleUser).toBe(true);
     expect(t.persistent.get('currentUser')).toBeNull();
@@ -369,15 +373,15 @@ describe('UserService.logout', () => {
     const t = setup(signedIn);
     t.service.setGoogleUser(true);
     t.service.logout();
-    expect(t.google.logout).toHaveBeenCalledTimes(1);
-    expect(t.facebook.logout).not.toHaveBeenCalled();
+    expect(t.google.googleLogout).toHaveBeenCalledTimes(1);
+    expect(t.facebook.facebookLogout).not.toHaveBeenCalled();
     expect(t.requests).toEqual([]);
   });
 
   it('a failing provider sign-out is only logged', async () => {
     const t = setup(signedIn);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    t.facebook.logout.mockImplementation(() => Promise.reject(new Error('no session')));
+    t.facebook.facebookLogout.mockImplementation(() => Promise.reject(new Error('no session')));
     t.service.setFacebookUser(true);
     expect(() => t.service.logout()).not.toThrow();
     await vi.runAllTimersAsync();

@@ -11,7 +11,8 @@ import type {
   Requester,
   Resettable,
   ServerDateReader,
-  SignOutClient,
+  FacebookSignOut,
+  GoogleSignOut,
   UserIdSink,
 } from './collaborators';
 import {
@@ -67,8 +68,8 @@ export class UserService {
     private readonly events: EventPublisher,
     private readonly landingService: Resettable,
     private readonly absenceDataService: Resettable,
-    private readonly facebookClient: SignOutClient,
-    private readonly googleClient: SignOutClient,
+    private readonly facebookClient: FacebookSignOut,
+    private readonly googleClient: GoogleSignOut,
     private readonly storage: KeyValueStore,
     private readonly runStore: KeyValueReader,
     private readonly urls: Endpoints,
@@ -269,10 +270,10 @@ export class UserService {
   /** Signs out on the phone only: the backend is not told. */
   logout(): void {
     if (this.isFacebookUser) {
-      this.signOut(this.facebookClient, 'facebook');
+      this.signOut(() => this.facebookClient.facebookLogout(), 'facebook');
       this.isFacebookUser = false;
     } else if (this.isGoogleUser) {
-      this.signOut(this.googleClient, 'google');
+      this.signOut(() => this.googleClient.googleLogout(), 'google');
       this.isGoogleUser = false;
     } else if (this.isAppleUser) {
       this.isAppleUser = false;
@@ -320,10 +321,10 @@ export class UserService {
     this.storage.set(CURRENT_USER_KEY, JSON.stringify({ ...user, ...fields }));
   }
 
-  private signOut(client: SignOutClient, provider: string): void {
+  private signOut(logout: () => Promise<unknown>, provider: string): void {
     const log = (error: unknown) => console.log(`${provider} logout:`, redactSecrets(error));
     try {
-      client.logout().catch(log);
+      logout().catch(log);
     } catch (error) {
       log(error);
     }
