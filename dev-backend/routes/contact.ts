@@ -1,0 +1,36 @@
+// Feedback messages and contact requests for a feature outside the establishment's package.
+import { badRequest } from '../errors';
+import { field, requiredField } from './params';
+import { userOf, type Route } from './types';
+
+const MAX_MESSAGE = 4000;
+
+export const contactRoutes: Route[] = [
+  {
+    key: 'addFeedback',
+    method: 'POST',
+    path: 'contact/feedback/',
+    auth: 'required',
+    handle(ctx) {
+      const message = field(ctx, 'message')?.trim() ?? '';
+      if (!message) {
+        throw badRequest('Scrivi il tuo messaggio prima di inviarlo.');
+      }
+      if (message.length > MAX_MESSAGE) throw badRequest('Il messaggio è troppo lungo.');
+      ctx.state.feedback.push({ userId: userOf(ctx).id, message, at: ctx.now });
+      return { status: true };
+    },
+  },
+  {
+    key: 'subscriptionRequest',
+    method: 'POST',
+    path: 'contact/subscription_request/',
+    auth: 'required',
+    handle(ctx) {
+      const section = requiredField(ctx, 'section');
+      if (section.length > 200) throw badRequest('Il campo section non è valido.');
+      ctx.state.contactRequests.push({ userId: userOf(ctx).id, section, at: ctx.now });
+      return { status: true };
+    },
+  },
+];

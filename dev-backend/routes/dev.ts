@@ -1,0 +1,94 @@
+// Test controls of the stand-in backend, apart from the API under /__dev/.
+import { expireSoon } from '../auth';
+import { badRequest, notFound } from '../errors';
+import type { RequestLog } from '../request-log';
+import type { StateHolder } from '../state';
+import { routes } from './index';
+
+export interface InjectedFailure {
+  key: string;
+  status: number;
+  body: Record<string, unknown> | null;
+  times: number;
+}
+
+export interface DevContext {
+  holder: StateHolder;
+  requests: RequestLog;
+  failures: InjectedFailure[];
+  now: number;
+  query: URLSearchParams;
+  body: Record<string, unknown>;
+}
+
+export interface DevRoute {
+  method: 'GET' | 'POST';
+  path: string;
+  handle(ctx: DevContext): unknown;
+}
+
+export const devRoutes: DevRoute[] = [
+  {
+    method: 'POST',
+    path: '/__dev/reset',
+    handle(ctx) {
+      ctx.holder.reset();
+      ctx.requests.clear();
+      ctx.failures.length = 0;
+      return { status: true };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__dev/expire-token',
+    handle(ctx) {
+      const email = (ctx.query.get('email') ?? '').trim().toLowerCase();
+      if (!email) throw badRequest('Serve il parametro email.');
+      const user = [...ctx.holder.current.users.values()].find(
+        (u) => u.email.toLowerCase() === email,
+      );
+      if (!user) throw notFound('Utente non trovato.');
+      return {
+        status: true,
+        email: user.email,
+        expires_date: expireSoon(ctx.holder.current, user.id, ctx.now),
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__dev/requests',
+    handle: (ctx) => ({ requests: ctx.requests.list() }),
+  },
+  {
+    // The next `times` requests to endpoint `key` answer `status` with `body` (null: no body).
+    method: 'POST',
+    path: '/__dev/fail-next',
+    handle(ctx) {
+      const { key, status, body, times } = ctx.body;
+      if (typeof key !== 'string' || !routes.some((r) => r.key === key)) {
+        throw badRequest('Serve una chiave di endpoint valida in key.');
+      }
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
+        throw badRequest('status deve essere un codice HTTP di errore.');
+      }
+      if (
+        body !== undefined &&
+        body !== null &&
+        (typeof body !== 'object' || Array.isArray(body))
+      ) {
+        throw badRequest('body deve essere un oggetto o null.');
+      }
+      ctx.failures.push({
+        key,
+        status,
+        body:
+          body === undefined
+            ? { error: 'Errore', error_description: 'Errore simulato dal backend di sviluppo.' }
+            : (body as Record<string, unknown> | null),
+        times: typeof times === 'number' && times > 0 ? Math.floor(times) : 1,
+      });
+      return { status: true };
+    },
+  },
+];

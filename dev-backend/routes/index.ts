@@ -1,0 +1,39 @@
+import { bannerRoutes } from './banner';
+import { configRoutes } from './config';
+import { contactRoutes } from './contact';
+import { dashboardRoutes } from './dashboard';
+import { establishmentRoutes } from './establishments';
+import { notificationRoutes } from './notifications';
+import { searchRoutes } from './search';
+import { ticketRoutes } from './tickets';
+import type { Route } from './types';
+import { umbrellaRoutes } from './umbrellas';
+import { userRoutes } from './user';
+
+export const API_BASE = '/api/v2/';
+
+export const routes: Route[] = [
+  ...configRoutes,
+  ...userRoutes,
+  ...contactRoutes,
+  ...bannerRoutes,
+  ...searchRoutes,
+  ...ticketRoutes,
+  ...umbrellaRoutes,
+  ...establishmentRoutes,
+  ...dashboardRoutes,
+  ...notificationRoutes,
+];
+
+/** Routes whose path matches, whatever their method, with the id the path carries. */
+export function matchPath(rest: string): { route: Route; id?: string }[] {
+  const out: { route: Route; id?: string }[] = [];
+  for (const route of routes) {
+    if (!route.withId && rest === route.path) out.push({ route });
+    if (route.withId && rest.startsWith(route.path)) {
+      const id = rest.slice(route.path.length);
+      if (/^\d{1,15}$/.test(id)) out.push({ route, id });
+    }
+  }
+  return out;
+}

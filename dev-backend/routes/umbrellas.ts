@@ -1,0 +1,40 @@
+// Seasonal umbrellas of a subscriber, or the spots a manager's establishment offers online.
+import { badRequest, forbidden } from '../errors';
+import { catalog } from '../fixtures';
+import { positionsWire, shareUmbrellaWire } from '../views';
+import { field } from './params';
+import { userOf, type Route } from './types';
+
+export const umbrellaRoutes: Route[] = [
+  {
+    key: 'getUmbrella',
+    method: 'GET',
+    path: 'umbrella/get/all/',
+    auth: 'required',
+    handle(ctx) {
+      const user = userOf(ctx);
+      const establishmentText = field(ctx, 'establishment_id')?.trim();
+      let list;
+      if (establishmentText) {
+        if (!/^\d+$/.test(establishmentText))
+          throw badRequest('Il campo establishment_id non è valido.');
+        const id = Number(establishmentText);
+        if (!user.isManager || !user.establishmentIds.includes(id)) {
+          throw forbidden('Questo stabilimento non è gestito dal tuo account.');
+        }
+        list = ctx.state.umbrellas.filter((u) => u.establishmentId === id && u.owner && u.enabled);
+      } else {
+        list = ctx.state.umbrellas.filter((u) => u.userId === user.id && u.enabled);
+      }
+      return {
+        umbrellaes: list.map((u) => shareUmbrellaWire(ctx.state, u, ctx.now)),
+        umbrellaTypes: catalog.umbrellaTypes.map((t) => ({
+          id: t.id,
+          name: t.name,
+          subject: t.subject,
+        })),
+        positions: positionsWire(),
+      };
+    },
+  },
+];
