@@ -1,8 +1,29 @@
 import type { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { settings } from './config/settings';
+import { SocialLoginClient } from '../platform/social-login/social-login';
+import { BrowserSocialLoginClient } from '../platform/social-login/social-login.browser';
+import { DeviceSocialLoginClient } from '../platform/social-login/social-login.device';
+import { SystemBrowser } from '../platform/system-browser/system-browser';
+import { BrowserSystemBrowser } from '../platform/system-browser/system-browser.browser';
+import { DeviceSystemBrowser } from '../platform/system-browser/system-browser.device';
 
 /** Browser or device implementations of the platform facilities. */
 export function platformProviders(): Provider[] {
   return [
     // platform facilities: one line each
+    {
+      provide: SocialLoginClient,
+      useFactory: () =>
+        Capacitor.isNativePlatform()
+          ? new DeviceSocialLoginClient(settings)
+          : new BrowserSocialLoginClient(),
+    },
+    {
+      provide: SystemBrowser,
+      useFactory: () =>
+        Capacitor.isNativePlatform() ? new DeviceSystemBrowser() : new BrowserSystemBrowser(),
+    },
   ];
 }

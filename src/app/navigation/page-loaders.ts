@@ -8,6 +8,8 @@ type Loader = () => Promise<Type<unknown>>;
 export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   // screens: one line each, e.g.
   // LoginPage: () => import('../../pages/login/login.page').then((m) => m.LoginPage),
+  LoginPage: () => import('../../pages/login/login.page').then((m) => m.LoginPage),
+  SignupPage: () => import('../../pages/signup/signup.page').then((m) => m.SignupPage),
 };
 
 const placeholder: Loader = () =>
