@@ -84,7 +84,7 @@ describe('InsertDataService', () => {
     const error = { status: 500 };
     api.reply({ answer: lido(5) }).reply({ error });
     await store.getSingleData(5);
-    expect(await settle(call(store))).toEqual({ ok: false, reason: held });
+    expect(await settle<unknown>(call(store))).toEqual({ ok: false, reason: held });
     expect(alerts.errors).toEqual([error]);
     expect(loader.shown).toBe(false);
   });
