@@ -68,6 +68,8 @@ export class LoginPage {
   }
 
   ionViewDidEnter(): void {
+    // The page we came from leaves after we entered and takes the class off again.
+    setAzureBackground(true);
     this.screen.onViewDidEnter();
   }
 

@@ -203,6 +203,11 @@ export class SignupPage implements OnInit {
     showTabBar(this.tabBar, false);
   }
 
+  ionViewDidEnter(): void {
+    // The page we came from leaves after we entered and takes the class off again.
+    if (this.flow.step <= 5) setAzureBackground(true);
+  }
+
   ionViewWillLeave(): void {
     setAzureBackground(false);
     showTabBar(this.tabBar, true);
