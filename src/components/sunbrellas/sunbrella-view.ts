@@ -38,7 +38,7 @@ export interface StatusBar {
   color: StatusColor;
 }
 
-export type DetailKind = 'position' | 'date' | 'validity' | 'owner' | 'text';
+export type DetailKind = 'spot' | 'position' | 'date' | 'validity' | 'owner';
 
 export interface DetailLine {
   kind: DetailKind;
@@ -303,7 +303,7 @@ function ticketSection(r: CardRecord, dates: CardDates): SunbrellaSection {
     title: joinWords(text(e.name), text(e.nr)),
     subtitles: subtitle(text(e.area_name), true),
     details: [
-      ...subtitleDetail(spotNumberInBrackets(u.umbrella_type_name, r.nr)),
+      ...spotLine(spotNumberInBrackets(u.umbrella_type_name, r.nr)),
       ...positionLine(u.position),
       ...dateLine(dates.convertDate(seconds(r.date))),
     ],
@@ -316,7 +316,7 @@ function ticketManagerSection(r: CardRecord, dates: CardDates): SunbrellaSection
   const u = block<CardUmbrella>(r.umbrella);
   return section('ticketManager', {
     details: [
-      ...subtitleDetail(spotNumberInBrackets(u.umbrella_type_name, r.nr)),
+      ...spotLine(spotNumberInBrackets(u.umbrella_type_name, r.nr)),
       ...positionLine(u.position),
       ...dateLine(dates.convertDateShortWithYear(seconds(r.date))),
     ],
@@ -324,8 +324,8 @@ function ticketManagerSection(r: CardRecord, dates: CardDates): SunbrellaSection
   });
 }
 
-function subtitleDetail(value: string): DetailLine[] {
-  return value === '' ? [] : [{ kind: 'text', label: '', value }];
+function spotLine(value: string): DetailLine[] {
+  return value === '' ? [] : [{ kind: 'spot', label: '', value }];
 }
 
 function shareSection(r: CardRecord, manager: boolean): SunbrellaSection {

@@ -21,11 +21,11 @@ import {
 } from './sunbrella-view';
 
 const DETAIL_ICONS: Readonly<Record<DetailKind, string>> = {
+  spot: 'assets/img/card-spot.svg',
   position: 'assets/img/card-position.svg',
   date: 'assets/img/card-date.svg',
   validity: 'assets/img/card-date.svg',
   owner: 'assets/img/card-owner.svg',
-  text: '',
 };
 
 let sharedDates: DateService | undefined;

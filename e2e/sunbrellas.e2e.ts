@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+
+import { SUNBRELLA_LAYOUTS } from '../src/components/sunbrellas/sunbrella-view';
+import { watchConsole } from './support/app';
+
+// The card gallery build (ng build card-gallery), served on its own.
+const galleryUrl = process.env['CARD_GALLERY_URL'] ?? 'http://127.0.0.1:8101/';
+
+// Layouts in a state that changes their status bar or dims them.
+const STATES = [
+  'absence-booked',
+  'ticket-cancelled',
+  'ticket-expired',
+  'shareSubscriber-confirmed',
+];
+
+test.describe('umbrella card', () => {
+  test('draws every layout as a tappable card and saves a picture of each', async ({ page }) => {
+    const errors = watchConsole(page);
+    await page.goto(galleryUrl);
+    await expect(page.locator('sunbrellas .sunbrellas')).toHaveCount(
+      SUNBRELLA_LAYOUTS.length + STATES.length,
+    );
+
+    for (const name of [...SUNBRELLA_LAYOUTS, ...STATES]) {
+      const entry = page.locator(`[data-gallery-card="${name}"]`);
+      const card = entry.locator('.sunbrellas');
+      await expect(card).toBeVisible();
+      const box = await card.boundingBox();
+      expect(box!.height, `${name} is big enough to tap`).toBeGreaterThanOrEqual(44);
+      await entry.locator('sunbrellas').screenshot({
+        path: `test-results/sunbrellas/${name}.png`,
+        animations: 'disabled',
+      });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('reports the id of the card tapped, on its status bar too', async ({ page }) => {
+    await page.goto(galleryUrl);
+    await page.locator('[data-gallery-card="ticket"] .sunbrellas').click();
+    await expect(page.getByTestId('gallery-tapped')).toHaveText('tap: 41');
+    await page.locator('[data-gallery-card="ticket-cancelled"] .sunbrella-status').click();
+    await expect(page.getByTestId('gallery-tapped')).toHaveText('tap: 42');
+  });
+
+  test('dims cards that are booked, expired or cancelled to half opacity', async ({ page }) => {
+    await page.goto(galleryUrl);
+    const opacity = (name: string) =>
+      page
+        .locator(`[data-gallery-card="${name}"] .sunbrellas`)
+        .evaluate((el) => getComputedStyle(el).opacity);
+    expect(await opacity('ticket')).toBe('1');
+    for (const name of ['absence-booked', 'ticket-cancelled', 'ticket-expired']) {
+      expect(await opacity(name)).toBe('0.5');
+    }
+  });
+});
