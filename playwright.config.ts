@@ -15,6 +15,8 @@ function chromiumPath(): string {
 
 const port = Number(process.env['E2E_BACKEND_PORT'] ?? 8110);
 export const baseURL = `http://127.0.0.1:${port}`;
+const galleryPort = Number(process.env['E2E_GALLERY_PORT'] ?? 8101);
+process.env['CARD_GALLERY_URL'] ??= `http://127.0.0.1:${galleryPort}/`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -51,6 +53,13 @@ export default defineConfig({
       command: 'npx tsx dev-backend/main.ts',
       url: `${baseURL}/api/v2/config/is_update_required/?`,
       env: { DEV_BACKEND_PORT: String(port), DEV_BACKEND_STATIC: 'dist/solvea/browser' },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // The card gallery: a tiny separate build that draws the umbrella card in every layout.
+      command: `npx tsx e2e/support/static-server.ts dist/card-gallery ${galleryPort}`,
+      url: `http://127.0.0.1:${galleryPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

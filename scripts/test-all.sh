@@ -14,5 +14,6 @@ echo "== component tests"
 npx ng test --watch=false
 echo "== production build"
 npx ng build --configuration production
+npx ng build card-gallery
 echo "== browser tests"
 npx playwright test
