@@ -37,12 +37,19 @@ export class IonicAppNavigation extends AppNavigation {
 
   attachRoot(nav: NavStack): void {
     this.root = { nav, names: [] };
+    this.watch(this.root);
   }
 
   /** The tab screen hands over its stacks while it shows, and `[]` when it goes. */
   attachTabs(navs: NavStack[], selected: number): void {
     this.tabs = navs.map((nav) => ({ nav, names: [] }));
+    this.tabs.forEach((tab) => this.watch(tab));
     this.selectedTab = navs.length ? selected : -1;
+  }
+
+  /** A tab screen that goes hands back its stacks, unless a newer one has taken over. */
+  detachTabs(navs: NavStack[]): void {
+    if (this.tabs.length && this.tabs[0].nav === navs[0]) this.attachTabs([], -1);
   }
 
   /** The tab screen reports its first pages, set by the tabs themselves. */
@@ -57,6 +64,34 @@ export class IonicAppNavigation extends AppNavigation {
 
   tabStack(index: number): NavStack | undefined {
     return this.tabs[index]?.nav;
+  }
+
+  /** The index of the tab whose stack is current, or -1 without a tab screen. */
+  selectedTabIndex(): number {
+    return this.tabs[this.selectedTab] ? this.selectedTab : -1;
+  }
+
+  /** Pops tab `index` back to its root page when it holds more than one page. */
+  async popTabToRoot(index: number): Promise<void> {
+    const tab = this.tabs[index];
+    if (!tab || (await tab.nav.getLength()) <= 1) return;
+    await tab.nav.popToRoot({ animated: false });
+    tab.names = tab.names.slice(0, 1);
+  }
+
+  /**
+   * The back action on the stack the user sees. The stack itself is asked for its depth,
+   * since a screen's own back control pops it without telling us.
+   */
+  async goBack(options?: NavOptions): Promise<boolean> {
+    const stack = this.current();
+    if (!stack) return false;
+    const length = await stack.nav.getLength();
+    if (length <= 1) return false;
+    await stack.nav.pop(this.anim(options));
+    stack.names = stack.names.slice(0, Math.min(length - 1, await stack.nav.getLength()));
+    this.showSegment(stack.names[stack.names.length - 1]);
+    return true;
   }
 
   private current(): StackState | undefined {
@@ -79,7 +114,11 @@ export class IonicAppNavigation extends AppNavigation {
     this.showSegment(name);
   }
 
-  override async setAppRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
+  override async setAppRoot(
+    name: PageName,
+    params?: NavParams,
+    options?: NavOptions,
+  ): Promise<void> {
     if (!this.root) return;
     await this.root.nav.setRoot(await loadPage(name), this.props(name, params), this.anim(options));
     this.root.names = [name];
@@ -91,7 +130,7 @@ export class IonicAppNavigation extends AppNavigation {
     const stack = this.current();
     if (!stack || stack.names.length <= 1) return;
     await stack.nav.pop(this.anim(options));
-    stack.names.pop();
+    stack.names = stack.names.slice(0, Math.max(1, await stack.nav.getLength()));
     this.showSegment(stack.names[stack.names.length - 1]);
   }
 
@@ -103,7 +142,11 @@ export class IonicAppNavigation extends AppNavigation {
     this.showSegment(stack.names[0]);
   }
 
-  override async openModal(name: PageName, params?: NavParams, options?: OverlayOptions): Promise<OverlayHandle> {
+  override async openModal(
+    name: PageName,
+    params?: NavParams,
+    options?: OverlayOptions,
+  ): Promise<OverlayHandle> {
     const modal = await this.modals.create({
       component: await loadPage(name),
       componentProps: this.props(name, params),
@@ -114,7 +157,11 @@ export class IonicAppNavigation extends AppNavigation {
     return modal;
   }
 
-  override async openPopover(name: PageName, params?: NavParams, options?: OverlayOptions): Promise<OverlayHandle> {
+  override async openPopover(
+    name: PageName,
+    params?: NavParams,
+    options?: OverlayOptions,
+  ): Promise<OverlayHandle> {
     const popover = await this.popovers.create({
       component: await loadPage(name),
       componentProps: this.props(name, params),
@@ -133,6 +180,19 @@ export class IonicAppNavigation extends AppNavigation {
   override activePageName(): PageName | undefined {
     const names = this.current()?.names;
     return names?.[names.length - 1];
+  }
+
+  /** A screen's own back control pops its stack directly: drop the names it took away. */
+  private watch(stack: StackState): void {
+    const target = stack.nav as unknown as Partial<EventTarget>;
+    if (typeof target.addEventListener !== 'function') return;
+    target.addEventListener('ionNavDidChange', (event) => {
+      // Nested stacks announce their changes through this one too.
+      if (event.target !== target) return;
+      void stack.nav.getLength().then((length) => {
+        if (stack.names.length > length) stack.names = stack.names.slice(0, length);
+      });
+    });
   }
 
   private props(name: PageName, params?: NavParams): NavParams {

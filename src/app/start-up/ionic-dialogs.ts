@@ -1,0 +1,60 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+
+import type {
+  StoreReviewDialog,
+  StoreReviewQuestion,
+} from '../../platform/store-review/store-review';
+import type { EmailPromptDialog, EmailPromptSpec } from './start-up';
+
+/** The screen framework's alert dialogs behind the start-up's two questions. */
+@Injectable({ providedIn: 'root' })
+export class IonicDialogs implements EmailPromptDialog {
+  private readonly alerts = inject(AlertController);
+
+  /**
+   * The e-mail question. Its description and the bold line are plain texts in two places of
+   * the dialog, so no HTML is built from them.
+   */
+  async open(spec: EmailPromptSpec): Promise<void> {
+    const alert = await this.alerts.create({
+      header: spec.header,
+      subHeader: spec.subHeader,
+      message: spec.message,
+      cssClass: 'email-prompt',
+      backdropDismiss: false,
+      animated: false,
+      inputs: [{ name: 'email', type: 'email', placeholder: spec.placeholder }],
+      buttons: [
+        { text: spec.cancelText, role: 'cancel' },
+        {
+          text: spec.confirmText,
+          // false keeps the dialog open.
+          handler: async (values: { email?: unknown }) =>
+            spec.onConfirm(String(values?.email ?? '')),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The store-review question; settles with the button's number (1 to 3), or none. */
+  readonly askReview: StoreReviewDialog = async (question: StoreReviewQuestion) => {
+    let chosen: number | undefined;
+    const alert = await this.alerts.create({
+      header: question.header,
+      message: question.message,
+      cssClass: 'store-review',
+      buttons: question.buttons.map((text, i) => ({
+        // No "cancel" role: a tap beside the dialog is not an answer.
+        text,
+        handler: () => {
+          chosen = i + 1;
+        },
+      })),
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return chosen;
+  };
+}

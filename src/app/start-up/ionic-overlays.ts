@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  ModalController,
+  PopoverController,
+} from '@ionic/angular';
+
+import type { BackButtonOverlays } from './back-button';
+
+interface OverlayElement {
+  overlayIndex?: number;
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** The overlays the back button closes, as the screen framework holds them. */
+@Injectable({ providedIn: 'root' })
+export class IonicOverlays implements BackButtonOverlays {
+  private readonly loading = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly alerts = inject(AlertController);
+  private readonly actionSheets = inject(ActionSheetController);
+
+  async closeTopmost(): Promise<boolean> {
+    const top =
+      (await this.loading.getTop()) ??
+      (await this.modals.getTop()) ??
+      this.highest([
+        await this.popovers.getTop(),
+        await this.alerts.getTop(),
+        await this.actionSheets.getTop(),
+      ]);
+    if (!top) return false;
+    const overlay = top as unknown as OverlayElement;
+    // A dialog that a tap beside it cannot close (terms, e-mail prompt, booking done) keeps
+    // to its own buttons.
+    if (overlay.backdropDismiss === false) return true;
+    await overlay.dismiss(undefined, 'backdrop').catch(() => false);
+    return true;
+  }
+
+  private highest(list: (object | undefined)[]): object | undefined {
+    const open = list.filter((o): o is object => o !== undefined);
+    return open.sort(
+      (a, b) =>
+        ((b as OverlayElement).overlayIndex ?? 0) - ((a as OverlayElement).overlayIndex ?? 0),
+    )[0];
+  }
+}

@@ -1,0 +1,172 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  inject,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import {
+  IonBadge,
+  IonIcon,
+  IonLabel,
+  IonNav,
+  IonTab,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  calendarOutline,
+  homeOutline,
+  notificationsOutline,
+  personOutline,
+  searchOutline,
+  shareSocialOutline,
+  ticketOutline,
+  umbrellaOutline,
+  walletOutline,
+} from 'ionicons/icons';
+
+import { AppBadge } from '../../platform/badge/badge';
+import { Events } from '../../services/events';
+import { TabBadges, badgeText } from '../../services/tabs/tab-badges';
+import { TabScreenRegistry, type TabScreen } from '../../services/tabs/tab-screen';
+import { UserService } from '../../services/user/user.service';
+import { IonicAppNavigation, type NavStack } from '../../app/navigation/ionic-app-navigation';
+import { BATHER_TABS, FIRST_TAB, MANAGER_TABS, type TabSpec } from './tab-sets';
+
+addIcons({
+  'custom-share': shareSocialOutline,
+  'custom-wallet': walletOutline,
+  'custom-search': searchOutline,
+  'custom-ticket': ticketOutline,
+  'custom-profile': personOutline,
+  'custom-booking': calendarOutline,
+  'custom-beach': umbrellaOutline,
+  'custom-home': homeOutline,
+  'custom-notify': notificationsOutline,
+});
+
+const TAB_IDS = ['tab0', 'tab1', 'tab2', 'tab3', 'tab4'] as const;
+
+/** Five tabs, each with its own navigation stack; bathers and managers get their own set. */
+@Component({
+  selector: 'page-tabs',
+  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './tabs.page.scss',
+  templateUrl: './tabs.page.html',
+})
+export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
+  private readonly user = inject(UserService);
+  private readonly navigation = inject(IonicAppNavigation);
+  private readonly registry = inject(TabScreenRegistry);
+  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly events = inject(Events);
+
+  /** Fixed for the screen's life: a manager who signs in gets a new tab screen. */
+  readonly isManager = this.user.isManager();
+  readonly tabs: readonly TabSpec[] = this.isManager ? MANAGER_TABS : BATHER_TABS;
+  readonly tabIds = TAB_IDS;
+  readonly badges = new TabBadges(this.user, this.events, inject(AppBadge), (effect) =>
+    this.zone.run(() => {
+      effect();
+      this.cdr.markForCheck();
+    }),
+  );
+
+  private readonly ionTabs = viewChild.required(IonTabs);
+  private readonly navRefs = viewChildren('tabNav', { read: ElementRef });
+  private readonly tabBarRef = viewChild.required(IonTabBar, { read: ElementRef });
+  private navs: NavStack[] = [];
+  private readonly rooted = new Set<number>();
+  private ready = false;
+  private selected = -1;
+  private skipRootFor = -1;
+  private changing: Promise<void> = Promise.resolve();
+
+  ngAfterViewInit(): void {
+    this.navs = this.navRefs().map((ref) => ref.nativeElement as NavStack);
+    this.navigation.attachTabs(this.navs, FIRST_TAB);
+    this.registry.attach(this);
+    this.ready = true;
+    void this.selectTab(FIRST_TAB);
+  }
+
+  ionViewWillEnter(): void {
+    this.badges.enter();
+    this.cdr.markForCheck();
+    this.events.publish('firstpage:loaded');
+  }
+
+  ngOnDestroy(): void {
+    this.badges.dispose();
+    this.registry.detach(this);
+    this.navigation.detachTabs(this.navs);
+  }
+
+  async selectTab(index: number, options?: { withRoot?: boolean }): Promise<void> {
+    if (!this.tabs[index]) return;
+    this.skipRootFor = options?.withRoot === false ? index : -1;
+    this.ionTabs().select(TAB_IDS[index]);
+    await this.changing;
+  }
+
+  /** ion-tabs reports every change of the selected tab. */
+  onTabsDidChange(event: { tab: string }): void {
+    const index = TAB_IDS.indexOf(event.tab as (typeof TAB_IDS)[number]);
+    if (!this.ready || index < 0) return;
+    this.changing = this.doChange(index).catch((error: unknown) =>
+      console.error('tab change failed:', error instanceof Error ? error.message : error),
+    );
+  }
+
+  /** The newly selected tab goes back to its root page; its root is made on first show. */
+  async doChange(index: number): Promise<void> {
+    this.selected = index;
+    this.navigation.selectTabStack(index);
+    const skipRoot = this.skipRootFor === index;
+    this.skipRootFor = -1;
+    if (!this.rooted.has(index)) {
+      this.rooted.add(index);
+      if (!skipRoot) await this.navigation.setRoot(this.tabs[index].root);
+    } else {
+      await this.navigation.popTabToRoot(index);
+    }
+    this.syncTabBar();
+  }
+
+  /** A page pushed inside a tab hides the tab bar; back on the root it shows again. */
+  onNavDidChange(index: number, event: Event): void {
+    if (event.target !== (this.navs[index] as unknown) || index !== this.selected) return;
+    this.syncTabBar();
+  }
+
+  badge(tab: TabSpec): string | null {
+    switch (tab.badge) {
+      case 'ticket':
+        return badgeText(this.badges.ticketCount);
+      case 'notification':
+        return badgeText(this.badges.notificationCount);
+      case 'email':
+        return badgeText(this.badges.requestEmailPrompt);
+      default:
+        return null;
+    }
+  }
+
+  private syncTabBar(): void {
+    const nav = this.navs[this.selected];
+    if (!nav) return;
+    void nav.getLength().then((length) => {
+      (this.tabBarRef().nativeElement as HTMLElement).style.display = length > 1 ? 'none' : 'flex';
+    });
+  }
+}
