@@ -1,0 +1,82 @@
+import type { ApiUrls } from '../api';
+import type { AppNavigation } from '../ui/app-navigation';
+import type { OverlayHandle } from '../ui/overlay-ports';
+import type { CurrentUser } from '../user/current-user';
+import type { ManagerEstablishment } from '../user/user.service';
+
+// What the onboarding screens need of the app's services, kept narrow so the real services
+// fit as they are and tests can hand in small fakes.
+
+export interface RequestConfig {
+  url: string;
+  type?: string;
+  data?: Record<string, unknown>;
+}
+
+/** The request client: settles with the parsed answer or fails with an `ApiError`. */
+export interface Requester {
+  doRequest(config: RequestConfig, auth: boolean): Promise<unknown>;
+}
+
+export type Endpoints = Pick<ApiUrls, 'url'>;
+
+/** The single loading overlay; not counted. */
+export interface Loader {
+  showLoading(): unknown;
+  hideLoading(): unknown;
+}
+
+export interface ErrorAlerts {
+  handleErrors(error?: unknown): unknown;
+}
+
+export interface EventBus {
+  publish(topic: string, ...args: unknown[]): void;
+  subscribe(topic: string, handler: (...args: unknown[]) => unknown): void;
+}
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** What the onboarding asks of the user record service. */
+export interface OnboardingUser {
+  isLoggedIn(): boolean;
+  isManager(): boolean;
+  isRegisteredToday(): boolean | undefined;
+  getEstablishment(): ManagerEstablishment | 0;
+  getUser(): CurrentUser | undefined;
+  checkGdprUpdated(showOverlay: boolean): Promise<unknown>;
+  logout(): void;
+}
+
+export type Navigation = Pick<
+  AppNavigation,
+  'push' | 'setRoot' | 'setAppRoot' | 'pop' | 'openModal' | 'openPopover'
+>;
+
+export interface BrowserOpener {
+  open(url: string): Promise<void>;
+}
+
+/** The consent question opener of the alert service. */
+export interface ConsentAlerts {
+  showGdprAdvAlert(title: string, text: string): unknown;
+}
+
+/** Where the app runs, and the way out of it. */
+export interface AppExit {
+  readonly platform: 'android' | 'ios' | 'web';
+  /** False in a browser, which the app cannot close. */
+  readonly onDevice: boolean;
+  exitApp(): Promise<void>;
+}
+
+/** Closes the dialog that shows this logic (its own overlay). */
+export type CloseSelf = () => Promise<unknown>;
+
+export type Timer = (run: () => void, ms: number) => unknown;
+
+export type { OverlayHandle };
