@@ -1,0 +1,53 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { IonButton, PopoverController } from '@ionic/angular';
+
+import type { PushPayload } from '../../services/stores/records';
+import { alertPicture, dismissOwnPopover } from '../alert-popover/dismiss-own-popover';
+
+/** A push message shown as a dialog; its one button leads to the message's screen. */
+@Component({
+  selector: 'notification-alert-popover',
+  imports: [IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: '../alert-popover/alert-dialog.scss',
+  template: `
+    <div class="dialog" data-testid="notification-alert-popover">
+      @if (picture(); as src) {
+        <img class="dialog__picture" [src]="src" alt="" />
+      }
+      <h2 class="dialog__title">{{ errorTitle() }}</h2>
+      <p class="dialog__text">{{ errorText() }}</p>
+      <div class="dialog__buttons">
+        <ion-button expand="block" (click)="openPage()">{{ label() }}</ion-button>
+      </div>
+    </div>
+  `,
+})
+export class NotificationAlertPopover {
+  readonly errorTitle = input('');
+  readonly errorText = input('');
+  readonly iconType = input<string | undefined>(undefined);
+  readonly btnText = input<string | undefined>(undefined);
+  readonly notiData = input<PushPayload | undefined>(undefined);
+  readonly goToPage = input<((payload: PushPayload) => void) | undefined>(undefined);
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly popovers = inject(PopoverController);
+
+  protected readonly picture = computed(() => alertPicture(this.iconType()));
+  protected readonly label = computed(() => this.btnText() || 'Ok');
+
+  /** The screen opens once the dialog has gone. */
+  async openPage(): Promise<void> {
+    await dismissOwnPopover(this.host, this.popovers);
+    const payload = this.notiData();
+    if (payload) this.goToPage()?.(payload);
+  }
+}
