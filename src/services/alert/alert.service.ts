@@ -58,7 +58,7 @@ export class AlertService {
     this.dismiss = this.dismissObserver.asObservable();
   }
 
-  /** The alert for a failed request (or for nothing at all). */
+  /** The alert for a failed request's `ApiError` (or for nothing at all); any value is safe. */
   handleErrors(error?: unknown): void {
     console.log('error alert', redactSecrets(error));
     const facts = readErrorFacts(error);

@@ -32,10 +32,3 @@ export interface AlertPopoverComponents {
   alert: ComponentClass;
   notification: ComponentClass;
 }
-
-/** The fields of a failed request's value that the alerts read; anything else is ignored. */
-export interface ApiErrorFields {
-  status?: unknown;
-  error?: unknown;
-  error_description?: unknown;
-}

@@ -51,7 +51,7 @@ describe('ToastService', () => {
       duration: ERROR_TOAST_DURATION_MS,
       position: 'bottom',
       cssClass: 'error',
-      buttons: [{ text: ' ', role: 'cancel', side: 'end', cssClass: 'toast-close' }],
+      buttons: [{ text: ' ', role: 'cancel', side: 'end' }],
     });
     expect(toasts[0].presented).toBe(true);
     expect(service.isErrorForm).toBe(true);

@@ -5,7 +5,7 @@ export interface ErrorToastOptions {
   duration: number;
   position: 'bottom';
   cssClass: string;
-  buttons: { text: string; role: 'cancel'; side?: 'start' | 'end'; cssClass?: string }[];
+  buttons: { text: string; role: 'cancel'; side?: 'start' | 'end' }[];
 }
 
 export interface ToastHandle {
@@ -48,7 +48,7 @@ export class ToastService {
         position: 'bottom',
         cssClass: 'error',
         // A blank label: the style draws a close icon in its place.
-        buttons: [{ text: ' ', role: 'cancel', side: 'end', cssClass: 'toast-close' }],
+        buttons: [{ text: ' ', role: 'cancel', side: 'end' }],
       });
     } catch (error) {
       console.error('error toast failed', error);
