@@ -9,10 +9,26 @@ import { SystemBrowser } from '../platform/system-browser/system-browser';
 import { BrowserSystemBrowser } from '../platform/system-browser/system-browser.browser';
 import { DeviceSystemBrowser } from '../platform/system-browser/system-browser.device';
 
+import { PermissionCheck } from '../platform/permissions/permissions';
+import { BrowserPermissionCheck } from '../platform/permissions/permissions.browser';
+import { DevicePermissionCheck } from '../platform/permissions/permissions.device';
+import { StorePageOpener } from '../platform/store-page/store-page';
+import { BrowserStorePageOpener } from '../platform/store-page/store-page.browser';
+import { DeviceStorePageOpener } from '../platform/store-page/store-page.device';
 /** Browser or device implementations of the platform facilities. */
 export function platformProviders(): Provider[] {
   return [
     // platform facilities: one line each
+    {
+      provide: PermissionCheck,
+      useFactory: () =>
+        Capacitor.isNativePlatform() ? new DevicePermissionCheck() : new BrowserPermissionCheck(),
+    },
+    {
+      provide: StorePageOpener,
+      useFactory: () =>
+        Capacitor.isNativePlatform() ? new DeviceStorePageOpener() : new BrowserStorePageOpener(),
+    },
     {
       provide: SocialLoginClient,
       useFactory: () =>

@@ -10,6 +10,10 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   // LoginPage: () => import('../../pages/login/login.page').then((m) => m.LoginPage),
   LoginPage: () => import('../../pages/login/login.page').then((m) => m.LoginPage),
   SignupPage: () => import('../../pages/signup/signup.page').then((m) => m.SignupPage),
+  SubscriptionRequestPopover: () =>
+    import('../../pages/popoversubscriptionrequest/subscriptionrequest.popover').then(
+      (m) => m.SubscriptionRequestPopover,
+    ),
 };
 
 const placeholder: Loader = () =>
