@@ -93,7 +93,7 @@ export class LoadingModal implements AfterViewInit, OnDestroy {
   // The player is loaded on first use, so it stays out of the start-up bundle.
   private async play(): Promise<void> {
     try {
-      const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+      const { default: lottie } = await import('lottie-web/build/player/esm/lottie_light.min.js');
       if (this.destroyed) return;
       this.animation = lottie.loadAnimation({
         container: this.player().nativeElement,
