@@ -1,4 +1,7 @@
 import type { Provider } from '@angular/core';
+import { StoreReviewLauncher } from '../platform/store-review-launcher/store-review-launcher';
+import { BrowserStoreReviewLauncher } from '../platform/store-review-launcher/store-review-launcher.browser';
+import { DeviceStoreReviewLauncher } from '../platform/store-review-launcher/store-review-launcher.device';
 import { Capacitor } from '@capacitor/core';
 
 import { settings } from './config/settings';
@@ -40,6 +43,11 @@ export function platformProviders(): Provider[] {
       provide: SystemBrowser,
       useFactory: () =>
         Capacitor.isNativePlatform() ? new DeviceSystemBrowser() : new BrowserSystemBrowser(),
+    },
+    {
+      provide: StoreReviewLauncher,
+      useFactory: () =>
+        Capacitor.isNativePlatform() ? new DeviceStoreReviewLauncher() : new BrowserStoreReviewLauncher(),
     },
   ];
 }

@@ -1,0 +1,142 @@
+import { Component, inject, input, type OnInit } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  chatbubblesOutline,
+  exitOutline,
+  happyOutline,
+  helpCircleOutline,
+  homeOutline,
+  informationCircleOutline,
+  lockClosedOutline,
+  mailOutline,
+  notificationsOutline,
+  qrCodeOutline,
+} from 'ionicons/icons';
+
+import { settings } from '../../app/config/settings';
+import { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
+import { PermissionCheck } from '../../platform/permissions/permissions';
+import { StatusBarControl } from '../../platform/status-bar/status-bar';
+import { StoreReviewLauncher } from '../../platform/store-review-launcher/store-review-launcher';
+import { SystemBrowser } from '../../platform/system-browser/system-browser';
+import { AlertService } from '../../services/alert/alert.service';
+import { ApiUrls } from '../../services/api';
+import { Events } from '../../services/events';
+import { LoadingService } from '../../services/loading/loading.service';
+import type { NotificationField } from '../../services/profile/notification-flags';
+import { ProfileScreen } from '../../services/profile/profile-screen';
+import { NotificationService } from '../../services/push/notification.service';
+import { RequestService } from '../../services/request/request.service';
+import { PersistentStore } from '../../services/storage/persistent-store';
+import { RunStore } from '../../services/storage/run-store';
+import { ShareDataService } from '../../services/stores/share-data.service';
+import { TicketDataService } from '../../services/stores/ticket-data.service';
+import { TextService } from '../../services/texts/text.service';
+import { AppNavigation } from '../../services/ui/app-navigation';
+import { UserService } from '../../services/user/user.service';
+
+/** The "Profilo" tab in its three steps: the settings list, information, notifications. */
+@Component({
+  selector: 'page-profile',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonIcon,
+    IonToggle,
+    IonButton,
+  ],
+  styleUrl: './profile.page.scss',
+  templateUrl: './profile.page.html',
+})
+export class ProfilePage implements OnInit {
+  readonly step = input<unknown>(undefined);
+  readonly title = input<unknown>(undefined);
+
+  private readonly statusBar = inject(StatusBarControl, { optional: true });
+  private readonly texts = inject(TextService);
+  private readonly deps = {
+    user: inject(UserService),
+    requestService: inject(RequestService),
+    urls: new ApiUrls(inject(PersistentStore)),
+    loading: inject(LoadingService),
+    alerts: inject(AlertService),
+    events: inject(Events),
+    navigation: inject(AppNavigation),
+    shareDataService: inject(ShareDataService),
+    ticketDataService: inject(TicketDataService),
+    permissions: inject(PermissionCheck),
+    push: inject(NotificationService),
+    platform: inject(AppLifecycle),
+    browser: inject(SystemBrowser),
+    review: inject(StoreReviewLauncher),
+    runStore: inject(RunStore),
+    texts: this.texts,
+    websiteBase: settings.websiteBase,
+    storeIds: settings.storeIds,
+  };
+  /** Set once the navigation parameters have arrived. */
+  protected screen!: ProfileScreen;
+
+  constructor() {
+    addIcons({
+      homeOutline,
+      qrCodeOutline,
+      happyOutline,
+      mailOutline,
+      notificationsOutline,
+      informationCircleOutline,
+      exitOutline,
+      helpCircleOutline,
+      lockClosedOutline,
+      chatbubblesOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.screen = new ProfileScreen({
+      ...this.deps,
+      params: { step: this.step(), title: this.title() },
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.statusBar?.setStyle('default').catch(() => undefined);
+    void this.screen.onViewWillEnter();
+  }
+
+  protected t(key: string): string {
+    return this.screen.text(key);
+  }
+
+  protected toggle(field: NotificationField, event: Event): void {
+    const on = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    void this.screen.onChangeNotification(field, on);
+  }
+
+  protected open(action: () => Promise<unknown>): void {
+    action().catch((error: unknown) => console.error('ProfilePage', error));
+  }
+}
