@@ -1,21 +1,152 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
 
+import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { CrashReporter } from '../platform/crash-reporter/crash-reporter';
+import { SplashScreenControl } from '../platform/splash-screen/splash-screen';
+import { StatusBarControl } from '../platform/status-bar/status-bar';
+import { StoreReviewPrompt } from '../platform/store-review/store-review';
+import { TextZoomControl } from '../platform/text-zoom/text-zoom';
+import { AlertService } from '../services/alert/alert.service';
+import { AnalyticsService } from '../services/analytics/analytics.service';
+import { ApiUrls, Environments } from '../services/api';
+import { DateService } from '../services/dates/date.service';
+import { BranchService } from '../services/deeplinks/branch.service';
+import { Events } from '../services/events';
+import { FormService, SignupService } from '../services/form/form.service';
+import { LoadingService } from '../services/loading/loading.service';
+import { ConnectivityService } from '../services/network/connectivity.service';
+import { appRatePreferences } from '../services/push/app-rate-preferences';
+import { NotificationService } from '../services/push/notification.service';
+import type { PushPayload } from '../services/push/push-payload';
+import { PushRouter } from '../services/push/push-routes';
+import { RequestService } from '../services/request/request.service';
+import { RequestSubscriptionService } from '../services/request-subscription/request-subscription.service';
+import { PersistentStore } from '../services/storage/persistent-store';
+import { RunStore } from '../services/storage/run-store';
+import { BannerService } from '../services/stores/banner.service';
+import { LandingDataService } from '../services/stores/landing-data.service';
+import { NotificationDataService } from '../services/stores/notification-data.service';
+import { ShareDataService } from '../services/stores/share-data.service';
+import { TabScreenRegistry } from '../services/tabs/tab-screen';
+import { TextService } from '../services/texts/text.service';
+import { ToastService } from '../services/toast/toast.service';
+import { ToastPresenter } from '../services/ui/overlay-ports';
+import { UpgradeService } from '../services/upgrade/upgrade.service';
+import { EmailValidator } from '../services/user/email-validator';
+import { UserService } from '../services/user/user.service';
 import { IonicAppNavigation, type NavStack } from './navigation/ionic-app-navigation';
+import { BackButtonRule } from './start-up/back-button';
+import { IonicDialogs } from './start-up/ionic-dialogs';
+import { IonicOverlays } from './start-up/ionic-overlays';
+import { StartUp } from './start-up/start-up';
 
-/** The app root: one root navigation stack; start-up chooses its first screen. */
+/** The app root: owns the root navigation, runs the start-up and the app-wide events. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-nav id="root-nav" #rootNav></ion-nav></ion-app>`,
+  // The error background follows plain service fields, so the view is checked every time.
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `<ion-app>
+    <ion-nav
+      id="root-nav"
+      #rootNav
+      class="background-container appfont"
+      [class.background-error-form]="errorBackground"
+    ></ion-nav>
+  </ion-app>`,
 })
 export class AppRoot implements AfterViewInit {
   private readonly navigation = inject(IonicAppNavigation);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
+  private readonly toastService = inject(ToastService);
+  private readonly signupService = inject(SignupService);
+  private readonly formService = inject(FormService);
+  private readonly pushRouter: PushRouter;
+  readonly startUp: StartUp;
+
+  constructor() {
+    const lifecycle = inject(AppLifecycle);
+    const user = inject(UserService);
+    const store = inject(PersistentStore);
+    const events = inject(Events);
+    const toasts = inject(ToastPresenter);
+    const analytics = inject(AnalyticsService);
+
+    this.pushRouter = new PushRouter(
+      this.navigation,
+      inject(TabScreenRegistry),
+      inject(ShareDataService),
+      inject(LandingDataService),
+      analytics,
+      inject(StoreReviewPrompt),
+      appRatePreferences,
+    );
+    const backButton = new BackButtonRule({
+      platform: lifecycle.platform,
+      overlays: inject(IonicOverlays),
+      stack: this.navigation,
+      user,
+      toast: toasts,
+      exitApp: () => lifecycle.exitApp(),
+      setLoginRoot: () => this.navigation.setAppRoot('LoginPage'),
+    });
+    this.startUp = new StartUp({
+      lifecycle,
+      splash: inject(SplashScreenControl),
+      statusBar: inject(StatusBarControl),
+      textZoom: inject(TextZoomControl),
+      dates: inject(DateService),
+      ga: analytics,
+      connectivity: inject(ConnectivityService),
+      store,
+      runStore: inject(RunStore),
+      upgrade: inject(UpgradeService),
+      events,
+      backButton,
+      user,
+      banner: inject(BannerService),
+      navigation: this.navigation,
+      notification: inject(NotificationService),
+      alerts: inject(AlertService),
+      notificationData: inject(NotificationDataService),
+      requestSubscription: inject(RequestSubscriptionService),
+      loading: inject(LoadingService),
+      toast: this.toastService,
+      texts: inject(TextService),
+      request: inject(RequestService),
+      urls: inject(ApiUrls),
+      emailValidator: inject(EmailValidator),
+      branch: inject(BranchService),
+      crashReporter: inject(CrashReporter),
+      emailPrompt: inject(IonicDialogs),
+      pushRouter: this,
+      productionUrl: Environments.prod,
+    });
+  }
+
+  /** Full-background forms turn red while an error toast shows over a failing form. */
+  get errorBackground(): boolean {
+    return (
+      this.toastService.isErrorForm &&
+      (!this.signupService.isValidForm || !this.formService.isValidForm)
+    );
+  }
 
   ngAfterViewInit(): void {
     this.navigation.attachRoot(this.rootNav().nativeElement as NavStack);
-    void this.navigation.setAppRoot('LoginPage');
+    void this.startUp.platformReady();
+  }
+
+  /** The push routes ("change:page"). */
+  manageNotification(payload: PushPayload | undefined): Promise<void> {
+    return this.pushRouter.manageNotification(payload);
   }
 }

@@ -1,7 +1,4 @@
 import type { Provider } from '@angular/core';
-import { StoreReviewLauncher } from '../platform/store-review-launcher/store-review-launcher';
-import { BrowserStoreReviewLauncher } from '../platform/store-review-launcher/store-review-launcher.browser';
-import { DeviceStoreReviewLauncher } from '../platform/store-review-launcher/store-review-launcher.device';
 import { Capacitor } from '@capacitor/core';
 
 import { settings } from './config/settings';
@@ -18,6 +15,49 @@ import { DevicePermissionCheck } from '../platform/permissions/permissions.devic
 import { StorePageOpener } from '../platform/store-page/store-page';
 import { BrowserStorePageOpener } from '../platform/store-page/store-page.browser';
 import { DeviceStorePageOpener } from '../platform/store-page/store-page.device';
+import { AnalyticsClient } from '../platform/analytics/analytics';
+import { BrowserAnalyticsClient } from '../platform/analytics/analytics.browser';
+import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { BrowserAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.browser';
+import { DeviceAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.device';
+import { AppVersion } from '../platform/app-version/app-version';
+import { BrowserAppVersion } from '../platform/app-version/app-version.browser';
+import { DeviceAppVersion } from '../platform/app-version/app-version.device';
+import { AppBadge } from '../platform/badge/badge';
+import { BrowserAppBadge } from '../platform/badge/badge.browser';
+import { DeviceAppBadge } from '../platform/badge/badge.device';
+import { DeepLinkClient } from '../platform/deeplinks/deeplinks';
+import { BrowserDeepLinkClient } from '../platform/deeplinks/deeplinks.browser';
+import { DeviceDeepLinkClient } from '../platform/deeplinks/deeplinks.device';
+import { FacebookClient } from '../platform/facebook/facebook';
+import { BrowserFacebookClient } from '../platform/facebook/facebook.browser';
+import { DeviceFacebookClient } from '../platform/facebook/facebook.device';
+import { NativeHttp } from '../platform/http/native-http';
+import { DeviceNativeHttp } from '../platform/http/native-http.device';
+import { WebHttp } from '../platform/http/web-http';
+import { BrowserWebHttp } from '../platform/http/web-http.browser';
+import { NetworkInfo } from '../platform/network/network';
+import { BrowserNetworkInfo } from '../platform/network/network.browser';
+import { DeviceNetworkInfo } from '../platform/network/network.device';
+import { PushClient } from '../platform/push/push';
+import { BrowserPushClient } from '../platform/push/push.browser';
+import { DevicePushClient } from '../platform/push/push.device';
+import { SplashScreenControl } from '../platform/splash-screen/splash-screen';
+import { BrowserSplashScreenControl } from '../platform/splash-screen/splash-screen.browser';
+import { DeviceSplashScreenControl } from '../platform/splash-screen/splash-screen.device';
+import { StatusBarControl } from '../platform/status-bar/status-bar';
+import { BrowserStatusBarControl } from '../platform/status-bar/status-bar.browser';
+import { DeviceStatusBarControl } from '../platform/status-bar/status-bar.device';
+import { StoreReviewLauncher } from '../platform/store-review-launcher/store-review-launcher';
+import { BrowserStoreReviewLauncher } from '../platform/store-review-launcher/store-review-launcher.browser';
+import { DeviceStoreReviewLauncher } from '../platform/store-review-launcher/store-review-launcher.device';
+import { StoreReviewPrompt } from '../platform/store-review/store-review';
+import { BrowserStoreReviewPrompt } from '../platform/store-review/store-review.browser';
+import { DeviceStoreReviewPrompt } from '../platform/store-review/store-review.device';
+import { TextZoomControl } from '../platform/text-zoom/text-zoom';
+import { BrowserTextZoomControl } from '../platform/text-zoom/text-zoom.browser';
+import { DeviceTextZoomControl } from '../platform/text-zoom/text-zoom.device';
+import { IonicDialogs } from './start-up/ionic-dialogs';
 /** Browser or device implementations of the platform facilities. */
 export function platformProviders(): Provider[] {
   return [
@@ -44,10 +84,70 @@ export function platformProviders(): Provider[] {
       useFactory: () =>
         Capacitor.isNativePlatform() ? new DeviceSystemBrowser() : new BrowserSystemBrowser(),
     },
+    // app shell and the facilities still without an entry
+    {
+      provide: AppLifecycle,
+      useFactory: () => (native() ? new DeviceAppLifecycle() : new BrowserAppLifecycle()),
+    },
+    {
+      provide: SplashScreenControl,
+      useFactory: () =>
+        native() ? new DeviceSplashScreenControl() : new BrowserSplashScreenControl(),
+    },
+    {
+      provide: StatusBarControl,
+      useFactory: () => (native() ? new DeviceStatusBarControl() : new BrowserStatusBarControl()),
+    },
+    {
+      provide: TextZoomControl,
+      useFactory: () => (native() ? new DeviceTextZoomControl() : new BrowserTextZoomControl()),
+    },
+    {
+      provide: PushClient,
+      useFactory: () => (native() ? new DevicePushClient() : new BrowserPushClient()),
+    },
+    {
+      provide: AppBadge,
+      useFactory: () => (native() ? new DeviceAppBadge() : new BrowserAppBadge()),
+    },
+    {
+      provide: StoreReviewPrompt,
+      useFactory: (dialogs: IonicDialogs) =>
+        native()
+          ? new DeviceStoreReviewPrompt(dialogs.askReview)
+          : new BrowserStoreReviewPrompt(dialogs.askReview),
+      deps: [IonicDialogs],
+    },
+    {
+      provide: NetworkInfo,
+      useFactory: () => (native() ? new DeviceNetworkInfo() : new BrowserNetworkInfo()),
+    },
+    // Capacitor's client falls back to fetch in a browser, where the web client is used anyway.
+    { provide: NativeHttp, useFactory: () => new DeviceNativeHttp() },
+    { provide: WebHttp, useFactory: () => new BrowserWebHttp() },
+    // The device client's plugin pulls in a vendor web SDK that the build cannot resolve yet,
+    // so every platform gets the client that sends nothing.
+    { provide: AnalyticsClient, useFactory: () => new BrowserAnalyticsClient() },
+    {
+      provide: FacebookClient,
+      useFactory: () => (native() ? new DeviceFacebookClient() : new BrowserFacebookClient()),
+    },
+    {
+      provide: DeepLinkClient,
+      useFactory: () => (native() ? new DeviceDeepLinkClient() : new BrowserDeepLinkClient()),
+    },
+    {
+      provide: AppVersion,
+      useFactory: () => (native() ? new DeviceAppVersion() : new BrowserAppVersion()),
+    },
     {
       provide: StoreReviewLauncher,
       useFactory: () =>
-        Capacitor.isNativePlatform() ? new DeviceStoreReviewLauncher() : new BrowserStoreReviewLauncher(),
+        native() ? new DeviceStoreReviewLauncher() : new BrowserStoreReviewLauncher(),
     },
   ];
+}
+
+function native(): boolean {
+  return Capacitor.isNativePlatform();
 }

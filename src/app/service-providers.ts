@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { TermsPrompts } from '../services/onboarding/terms-prompts';
 import { Platform, ToastController } from '@ionic/angular';
 
 import { AlertPopover } from '../components/alert-popover/alert-popover.component';
@@ -20,6 +21,39 @@ import { ModalPresenter, PopoverPresenter } from '../services/ui/overlay-ports';
 
 import { Events } from '../services/events';
 import { RunStore } from '../services/storage/run-store';
+
+import { settings } from './config/settings';
+import { AnalyticsClient } from '../platform/analytics/analytics';
+import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { AppVersion } from '../platform/app-version/app-version';
+import { AppBadge } from '../platform/badge/badge';
+import { DeepLinkClient } from '../platform/deeplinks/deeplinks';
+import { FacebookClient } from '../platform/facebook/facebook';
+import { NativeHttp } from '../platform/http/native-http';
+import { WebHttp } from '../platform/http/web-http';
+import { NetworkInfo } from '../platform/network/network';
+import { PushClient } from '../platform/push/push';
+import { SocialLoginClient } from '../platform/social-login/social-login';
+import { AnalyticsService } from '../services/analytics/analytics.service';
+import { FacebookService } from '../services/analytics/facebook.service';
+import { DateService } from '../services/dates/date.service';
+import { BranchService } from '../services/deeplinks/branch.service';
+import { ConnectivityService } from '../services/network/connectivity.service';
+import { NotificationService } from '../services/push/notification.service';
+import { AbsenceDataService } from '../services/stores/absence-data.service';
+import { AppService } from '../services/stores/app.service';
+import { BannerService } from '../services/stores/banner.service';
+import { EstablishmentDataService } from '../services/stores/establishment-data.service';
+import { InsertDataService } from '../services/stores/insert-data.service';
+import { LandingDataService } from '../services/stores/landing-data.service';
+import { ShareDataService } from '../services/stores/share-data.service';
+import { TicketDataService } from '../services/stores/ticket-data.service';
+import { TabScreenRegistry } from '../services/tabs/tab-screen';
+import { TextService } from '../services/texts/text.service';
+import { ToastPresenter } from '../services/ui/overlay-ports';
+import { UpgradeService } from '../services/upgrade/upgrade.service';
+import { EmailValidator } from '../services/user/email-validator';
+import { UserService } from '../services/user/user.service';
 
 /** Every shared service, created once for the whole run. */
 export const serviceProviders: Provider[] = [
@@ -83,5 +117,343 @@ export const serviceProviders: Provider[] = [
       store: PersistentStore,
     ) => new RequestSubscriptionService(alert, requests, loading, navigation, new ApiUrls(store)),
     deps: [AlertService, RequestService, LoadingService, AppNavigation, PersistentStore],
+  },
+  // The rest of the shared services, in the order of their collaborators. Two names for one
+  // service (landingService and landingDataService, ...) are one provider: one instance.
+  {
+    provide: ApiUrls,
+    useFactory: (store: PersistentStore) => new ApiUrls(store),
+    deps: [PersistentStore],
+  },
+  { provide: TextService, useFactory: () => new TextService() },
+  {
+    provide: DateService,
+    useFactory: (texts: TextService) => new DateService(texts),
+    deps: [TextService],
+  },
+  { provide: TabScreenRegistry, useFactory: () => new TabScreenRegistry() },
+  {
+    provide: ConnectivityService,
+    useFactory: (
+      network: NetworkInfo,
+      toasts: ToastPresenter,
+      events: Events,
+      texts: TextService,
+    ) => new ConnectivityService(network, toasts, events, texts),
+    deps: [NetworkInfo, ToastPresenter, Events, TextService],
+  },
+  {
+    provide: RequestService,
+    useFactory: (
+      http: NativeHttp,
+      connectivity: ConnectivityService,
+      events: Events,
+      web: WebHttp,
+      store: PersistentStore,
+      runStore: RunStore,
+    ) => new RequestService(http, connectivity, events, web, store, runStore),
+    deps: [NativeHttp, ConnectivityService, Events, WebHttp, PersistentStore, RunStore],
+  },
+  {
+    provide: AnalyticsService,
+    useFactory: (
+      platform: AppLifecycle,
+      navigation: AppNavigation,
+      client: AnalyticsClient,
+      urls: ApiUrls,
+    ) => new AnalyticsService(platform, navigation, client, urls, settings.analyticsPropertyId),
+    deps: [AppLifecycle, AppNavigation, AnalyticsClient, ApiUrls],
+  },
+  {
+    provide: NotificationDataService,
+    useFactory: (requests: RequestService, loading: LoadingService, urls: ApiUrls) =>
+      new NotificationDataService(requests, loading, urls),
+    deps: [RequestService, LoadingService, ApiUrls],
+  },
+  {
+    provide: BranchService,
+    useFactory: (
+      platform: AppLifecycle,
+      navigation: AppNavigation,
+      alerts: AlertService,
+      ga: AnalyticsService,
+      client: DeepLinkClient,
+      runStore: RunStore,
+      urls: ApiUrls,
+      texts: TextService,
+    ) =>
+      new BranchService(
+        platform,
+        navigation,
+        alerts,
+        ga,
+        client,
+        runStore,
+        urls,
+        {
+          linkDomain: settings.branch.linkDomain,
+          registerConfirmedLinkCode: settings.branch.registerConfirmedCode,
+          silentLinkCode: settings.branch.secondCode,
+        },
+        texts,
+      ),
+    deps: [
+      AppLifecycle,
+      AppNavigation,
+      AlertService,
+      AnalyticsService,
+      DeepLinkClient,
+      RunStore,
+      ApiUrls,
+      TextService,
+    ],
+  },
+  {
+    provide: ShareDataService,
+    useFactory: (
+      requests: RequestService,
+      loading: LoadingService,
+      alerts: AlertService,
+      urls: ApiUrls,
+    ) => new ShareDataService(requests, loading, alerts, urls),
+    deps: [RequestService, LoadingService, AlertService, ApiUrls],
+  },
+  {
+    provide: TicketDataService,
+    useFactory: (
+      requests: RequestService,
+      loading: LoadingService,
+      alerts: AlertService,
+      urls: ApiUrls,
+    ) => new TicketDataService(requests, loading, alerts, urls),
+    deps: [RequestService, LoadingService, AlertService, ApiUrls],
+  },
+  {
+    provide: LandingDataService,
+    useFactory: (
+      requests: RequestService,
+      alerts: AlertService,
+      loading: LoadingService,
+      runStore: RunStore,
+      urls: ApiUrls,
+    ) => new LandingDataService(requests, alerts, loading, runStore, urls),
+    deps: [RequestService, AlertService, LoadingService, RunStore, ApiUrls],
+  },
+  {
+    provide: AbsenceDataService,
+    useFactory: (requests: RequestService, loading: LoadingService, urls: ApiUrls) =>
+      new AbsenceDataService(requests, loading, urls),
+    deps: [RequestService, LoadingService, ApiUrls],
+  },
+  {
+    provide: UserService,
+    useFactory: (
+      requests: RequestService,
+      ga: AnalyticsService,
+      branch: BranchService,
+      loading: LoadingService,
+      share: ShareDataService,
+      alerts: AlertService,
+      tickets: TicketDataService,
+      dates: DateService,
+      events: Events,
+      landing: LandingDataService,
+      absence: AbsenceDataService,
+      social: SocialLoginClient,
+      store: PersistentStore,
+      runStore: RunStore,
+      urls: ApiUrls,
+      notifications: NotificationDataService,
+    ) =>
+      new UserService(
+        requests,
+        ga,
+        branch,
+        loading,
+        share,
+        alerts,
+        tickets,
+        dates,
+        events,
+        landing,
+        absence,
+        social,
+        social,
+        store,
+        runStore,
+        urls,
+        settings.placeholderEmail,
+        notifications,
+      ),
+    deps: [
+      RequestService,
+      AnalyticsService,
+      BranchService,
+      LoadingService,
+      ShareDataService,
+      AlertService,
+      TicketDataService,
+      DateService,
+      Events,
+      LandingDataService,
+      AbsenceDataService,
+      SocialLoginClient,
+      PersistentStore,
+      RunStore,
+      ApiUrls,
+      NotificationDataService,
+    ],
+  },
+  {
+    provide: BannerService,
+    useFactory: (requests: RequestService, runStore: RunStore, urls: ApiUrls) =>
+      new BannerService(requests, runStore, urls),
+    deps: [RequestService, RunStore, ApiUrls],
+  },
+  {
+    provide: UpgradeService,
+    useFactory: (
+      requests: RequestService,
+      popovers: PopoverPresenter,
+      appVersion: AppVersion,
+      loading: LoadingService,
+      alerts: AlertService,
+      ga: AnalyticsService,
+      events: Events,
+      store: PersistentStore,
+      runStore: RunStore,
+      urls: ApiUrls,
+      texts: TextService,
+    ) =>
+      new UpgradeService(
+        requests,
+        popovers,
+        appVersion,
+        loading,
+        alerts,
+        ga,
+        events,
+        store,
+        runStore,
+        urls,
+        texts,
+      ),
+    deps: [
+      RequestService,
+      PopoverPresenter,
+      AppVersion,
+      LoadingService,
+      AlertService,
+      AnalyticsService,
+      Events,
+      PersistentStore,
+      RunStore,
+      ApiUrls,
+      TextService,
+    ],
+  },
+  {
+    provide: EmailValidator,
+    useFactory: (
+      user: UserService,
+      requests: RequestService,
+      toasts: ToastService,
+      loading: LoadingService,
+      alerts: AlertService,
+      urls: ApiUrls,
+    ) => new EmailValidator(user, requests, toasts, loading, alerts, urls),
+    deps: [UserService, RequestService, ToastService, LoadingService, AlertService, ApiUrls],
+  },
+  { provide: AppService, useFactory: (urls: ApiUrls) => new AppService(urls), deps: [ApiUrls] },
+  {
+    provide: EstablishmentDataService,
+    useFactory: (
+      requests: RequestService,
+      loading: LoadingService,
+      alerts: AlertService,
+      urls: ApiUrls,
+    ) => new EstablishmentDataService(requests, loading, alerts, urls),
+    deps: [RequestService, LoadingService, AlertService, ApiUrls],
+  },
+  {
+    provide: NotificationService,
+    useFactory: (
+      push: PushClient,
+      navigation: AppNavigation,
+      events: Events,
+      landing: LandingDataService,
+      notifications: NotificationDataService,
+      alerts: AlertService,
+      user: UserService,
+      badge: AppBadge,
+      loading: LoadingService,
+      requests: RequestService,
+      urls: ApiUrls,
+      store: PersistentStore,
+    ) => {
+      const service = new NotificationService(
+        push,
+        navigation,
+        events,
+        landing,
+        notifications,
+        alerts,
+        user,
+        badge,
+        loading,
+        requests,
+        urls,
+        store,
+      );
+      // A push popup still waiting must not greet the next user.
+      user.setPushReset(() => notifications.resetSingle());
+      return service;
+    },
+    deps: [
+      PushClient,
+      AppNavigation,
+      Events,
+      LandingDataService,
+      NotificationDataService,
+      AlertService,
+      UserService,
+      AppBadge,
+      LoadingService,
+      RequestService,
+      ApiUrls,
+      PersistentStore,
+    ],
+  },
+  {
+    provide: InsertDataService,
+    useFactory: (
+      requests: RequestService,
+      loading: LoadingService,
+      alerts: AlertService,
+      urls: ApiUrls,
+    ) => new InsertDataService(requests, loading, alerts, urls),
+    deps: [RequestService, LoadingService, AlertService, ApiUrls],
+  },
+  {
+    provide: FacebookService,
+    useFactory: (
+      platform: AppLifecycle,
+      navigation: AppNavigation,
+      client: FacebookClient,
+      urls: ApiUrls,
+    ) => new FacebookService(platform, navigation, client, urls),
+    deps: [AppLifecycle, AppNavigation, FacebookClient, ApiUrls],
+  },
+  {
+    provide: TermsPrompts,
+    useFactory: (
+      events: Events,
+      user: UserService,
+      storage: PersistentStore,
+      navigation: AppNavigation,
+      loading: LoadingService,
+      alerts: AlertService,
+    ) => new TermsPrompts({ events, user, storage, navigation, loading, alerts }),
+    deps: [Events, UserService, PersistentStore, AppNavigation, LoadingService, AlertService],
   },
 ];

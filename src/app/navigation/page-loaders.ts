@@ -6,6 +6,7 @@ type Loader = () => Promise<Type<unknown>>;
 
 /** Each screen's code is loaded on first use. Screens not listed open the plain placeholder. */
 export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
+  TabsPage: () => import('../../pages/tabs/tabs.page').then((m) => m.TabsPage),
   // screens: one line each, e.g.
   // LoginPage: () => import('../../pages/login/login.page').then((m) => m.LoginPage),
   LoginPage: () => import('../../pages/login/login.page').then((m) => m.LoginPage),

@@ -18,7 +18,7 @@ interface PendingPushStore {
 }
 
 interface PushAlerts {
-  showNotificationAlert(payload: PushPayload, iconType: string): unknown;
+  showNotificationAlert(payload: PushPayload, iconType: 'info'): unknown;
 }
 
 interface PushUser {

@@ -16,6 +16,7 @@ export interface PushSearchFilters {
   city: unknown;
   position: unknown;
   date: unknown;
+  [field: string]: unknown;
 }
 
 interface LandingFilters {
