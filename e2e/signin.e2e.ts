@@ -1,0 +1,207 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetBackend, visiblePage, watchConsole } from './support/app';
+
+const PASSWORD = 'Solvea2026!';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body?: Record<string, unknown>;
+}
+
+async function backendRequests(page: Page, path: string): Promise<LoggedRequest[]> {
+  const res = await page.request.get('/__dev/requests');
+  const { requests } = (await res.json()) as { requests: LoggedRequest[] };
+  return requests.filter((r) => r.path.endsWith(path));
+}
+
+/** Marks the welcome tour as seen, as the tour itself would. */
+async function tourSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('solvea.welcome', '1'));
+}
+
+/** Types into the native input inside an Ionic field. */
+async function fill(page: Page, testId: string, value: string): Promise<void> {
+  await visiblePage(page).locator(`[data-testid="${testId}"] input`).fill(value);
+}
+
+async function next(page: Page): Promise<void> {
+  await visiblePage(page).getByTestId('signup-next').click();
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(visiblePage(page).getByTestId('login-page')).toBeVisible();
+}
+
+async function signInByEmail(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await visiblePage(page).getByTestId('login-email').click();
+  await expect(visiblePage(page).getByRole('heading', { name: 'Esegui il login' })).toBeVisible();
+  await fill(page, 'login-form-email', email);
+  await fill(page, 'login-form-password', password);
+  await next(page);
+}
+
+/**
+ * After an e-mail sign-in the overlay stays up until the search tab has loaded; while that tab
+ * is still a stand-in nothing hides it, so the test does.
+ */
+async function searchTabLoaded(page: Page): Promise<void> {
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await page.waitForTimeout(300);
+  const stillUp = await page.locator('ion-modal:has(loading-modal)').count();
+  if (stillUp && (await page.locator('[data-testid="placeholder-page"]').count())) {
+    await page.evaluate(() => document.querySelector<HTMLIonModalElement>('ion-modal')?.dismiss());
+  }
+  await expect(page.locator('ion-modal:has(loading-modal)')).toHaveCount(0);
+}
+
+/** The alert popover on top, by its text. */
+function alertWith(page: Page, text: string) {
+  return page.locator('ion-popover').last().getByText(text);
+}
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+test('a new bather registers through steps 1 to 3 and reaches the welcome step', async ({
+  page,
+}) => {
+  const errors = watchConsole(page);
+  await openLogin(page);
+  await visiblePage(page).getByTestId('login-create-account').click();
+
+  await expect(visiblePage(page).getByRole('heading', { name: 'Come ti chiami?' })).toBeVisible();
+  await next(page);
+  await expect(page.locator('ion-toast')).toContainText('Inserire il tuo nome');
+  await fill(page, 'signup-firstname', 'Ada');
+  await fill(page, 'signup-lastname', 'Neri');
+  await next(page);
+
+  await expect(
+    visiblePage(page).getByRole('heading', { name: 'Il tuo indirizzo email?' }),
+  ).toBeVisible();
+  // An address already registered: the backend's alert, and step 3 is not opened.
+  await fill(page, 'signup-email', 'bagnante@solvea.test');
+  await next(page);
+  await expect(alertWith(page, 'Email già registrata')).toBeVisible();
+  // Closed without its button (its code would lead back to the login screen).
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(
+    visiblePage(page).getByRole('heading', { name: 'Il tuo indirizzo email?' }),
+  ).toBeVisible();
+  await fill(page, 'signup-email', 'ada.neri@solvea.test');
+  await next(page);
+
+  await expect(visiblePage(page).getByRole('heading', { name: 'Crea una password' })).toBeVisible();
+  await fill(page, 'signup-password', 'Segreta1');
+  await fill(page, 'signup-confirm-password', 'Segreta2');
+  await next(page);
+  await expect(page.locator('ion-toast')).toContainText('Le password non sono uguali');
+  await fill(page, 'signup-confirm-password', 'Segreta1');
+  await next(page);
+
+  const welcome = visiblePage(page).getByTestId('signup-welcome');
+  await expect(welcome).toBeVisible();
+  await expect(welcome.getByRole('heading', { name: 'Benvenuto in Solvea!' })).toBeVisible();
+  await expect(welcome.getByTestId('signup-confirm-note')).toBeVisible();
+  await expect(page).toHaveURL(/\/signup$/);
+
+  const [register] = await backendRequests(page, 'user/register/');
+  expect(register!.body).toMatchObject({
+    firstname: 'Ada',
+    lastname: 'Neri',
+    email: 'ada.neri@solvea.test',
+  });
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('solvea.currentUser')!));
+  expect(stored.email).toBe('ada.neri@solvea.test');
+  // The taken address's 409 answer is logged by the browser itself.
+  expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
+
+test('a bather signs in by e-mail and reaches the tab screen', async ({ page }) => {
+  const messages: string[] = [];
+  page.on('console', (msg) => messages.push(msg.text()));
+  await tourSeen(page);
+  await openLogin(page);
+  await signInByEmail(page, 'bagnante@solvea.test');
+
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(page.locator('[data-tab-title="Cerca"]')).toHaveClass(/tab-selected/);
+  const [login] = await backendRequests(page, 'user/login/');
+  expect(login!.method).toBe('GET');
+  expect(login!.query['email']).toBe('bagnante@solvea.test');
+  expect(login!.query['password']).toBeDefined();
+  // The password reaches the backend only: not the console.
+  expect(messages.join('\n')).not.toContain(PASSWORD);
+});
+
+test("a wrong password shows the backend's alert and stays on the sign-in step", async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signInByEmail(page, 'bagnante@solvea.test', 'sbagliata');
+
+  await expect(
+    alertWith(page, 'Qualcosa è andato storto, prova a effettuare di nuovo il login.'),
+  ).toBeVisible();
+  await page.locator('ion-popover').last().getByRole('button', { name: 'Ok' }).click();
+  await expect(visiblePage(page).getByRole('heading', { name: 'Esegui il login' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('solvea.currentUser'))).toBeNull();
+});
+
+test('lost password shows its info alert and returns to the login screen', async ({ page }) => {
+  await openLogin(page);
+  await visiblePage(page).getByTestId('login-email').click();
+  await fill(page, 'login-form-email', 'bagnante@solvea.test');
+  await visiblePage(page).getByTestId('signup-lost-password').click();
+
+  await expect(
+    visiblePage(page).getByRole('heading', { name: 'Recupera la tua password' }),
+  ).toBeVisible();
+  await fill(page, 'lost-password-email', 'bagnante@solvea.test');
+  await next(page);
+
+  await expect(alertWith(page, 'Controlla la tua email')).toBeVisible();
+  await page.locator('ion-popover').last().getByRole('button', { name: 'Ok' }).click();
+  await expect(visiblePage(page).getByTestId('login-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  // The login screen is the only page left on the stack.
+  await expect(page.locator('#root-nav > .ion-page')).toHaveCount(1);
+  const [lost] = await backendRequests(page, 'user/lost_password/');
+  expect(lost!.body).toEqual({ email: 'bagnante@solvea.test' });
+});
+
+test("a signed-in user's sign-in to a second account shows the second account's data only", async ({
+  page,
+}) => {
+  await tourSeen(page);
+  await openLogin(page);
+  await signInByEmail(page, 'bagnante@solvea.test');
+  await searchTabLoaded(page);
+  await page.locator('ion-tab-button[data-tab-index="4"]').click();
+  await expect(visiblePage(page).getByTestId('profile-name')).toHaveText(/Marco Rossi/);
+
+  // An alert whose closing leads to login while the record is still stored.
+  await page.request.post('/__dev/fail-next', {
+    data: {
+      key: 'saveUser',
+      status: 409,
+      body: { error: 'Conflitto', error_description: 'Riprova più tardi.' },
+    },
+  });
+  await visiblePage(page).getByTestId('profile-notifications').click();
+  await visiblePage(page).getByTestId('toggle-emailInfo').click();
+  await expect(alertWith(page, 'Riprova più tardi.')).toBeVisible();
+  await page.locator('ion-popover').last().getByRole('button', { name: 'Ok' }).click();
+  await expect(visiblePage(page).getByTestId('login-page')).toBeVisible();
+
+  await signInByEmail(page, 'stagionale@solvea.test');
+  await searchTabLoaded(page);
+  await page.locator('ion-tab-button[data-tab-index="4"]').click();
+  const name = visiblePage(page).getByTestId('profile-name');
+  await expect(name).toHaveText(/Giulia Bianchi/);
+  await expect(page.getByText('Marco Rossi')).toHaveCount(0);
+});
