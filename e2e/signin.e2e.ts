@@ -205,3 +205,26 @@ test("a signed-in user's sign-in to a second account shows the second account's 
   await expect(name).toHaveText(/Giulia Bianchi/);
   await expect(page.getByText('Marco Rossi')).toHaveCount(0);
 });
+
+test.describe('on an Android phone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  });
+
+  test('the login screen offers no Apple sign-in', async ({ page }) => {
+    await openLogin(page);
+    const login = visiblePage(page);
+    await expect(login.getByTestId('facebook-login')).toBeVisible();
+    await expect(login.getByTestId('google-login')).toBeVisible();
+    await expect(login.getByTestId('apple-login')).toBeHidden();
+  });
+});
+
+test('in a desktop browser a social button shows its failure alert', async ({ page }) => {
+  await openLogin(page);
+  await expect(visiblePage(page).getByTestId('apple-login')).toBeVisible();
+  await visiblePage(page).getByTestId('google-login').click();
+  await expect(alertWith(page, 'Login con Google fallito, riprova!')).toBeVisible();
+  expect(await backendRequests(page, 'user/register/')).toEqual([]);
+});
