@@ -1,4 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 
 import { resetBackend, visiblePage, watchConsole } from './support/app';
 
@@ -13,9 +16,9 @@ interface LoggedRequest {
 }
 
 /** Signs in through the backend and starts the app with that record stored, tour seen. */
-async function startSignedIn(page: Page, request: APIRequestContext, email: string) {
+async function startSignedIn(page: Page, request: APIRequestContext, email: string, origin = '') {
   const res = await request.get(
-    `/api/v2/user/login/?email=${encodeURIComponent(email)}&password=${encodeURIComponent(PASSWORD)}`,
+    `${origin}/api/v2/user/login/?email=${encodeURIComponent(email)}&password=${encodeURIComponent(PASSWORD)}`,
   );
   expect(res.ok()).toBeTruthy();
   const record = await res.json();
@@ -26,7 +29,7 @@ async function startSignedIn(page: Page, request: APIRequestContext, email: stri
     localStorage.setItem('solvea.currentUser', text);
     localStorage.setItem('solvea.welcome', '1');
   }, JSON.stringify(record));
-  await page.goto('/');
+  await page.goto(origin + '/');
   return record as { access_token_app: string; user_id: number };
 }
 
@@ -116,3 +119,193 @@ test('switching tabs takes the tab back to its root page', async ({ page, reques
   await expect.poll(() => tabStack(page, 2)).toBe(1);
   await expect(tabBar(page)).toBeVisible();
 });
+
+test.describe('offline cache worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the built app registers its worker and starts again offline from its cache', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    // The worker's own requests are seen here, not by page.route.
+    const apiSeen: string[] = [];
+    await context.route('**/api/v2/**', (route) => {
+      apiSeen.push(route.request().url());
+      return route.continue();
+    });
+    await page.goto('/');
+    await expect(visiblePage(page).getByTestId('login-page')).toBeVisible();
+    // Registered once the app is stable (at the latest after 30 s), then it caches the build.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 60_000,
+    });
+    const cachedUrls = () =>
+      page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
+        }
+        return urls;
+      });
+    // Installing means fetching the whole build: wait until the start page is among it.
+    await expect
+      .poll(async () => (await cachedUrls()).some((u) => u.endsWith('/index.html')), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+    const cached = await cachedUrls();
+    expect(cached.some((u) => /\/main-[A-Z0-9]+\.js$/.test(u))).toBeTruthy();
+    // The backend's answers are never kept.
+    expect(cached.filter((u) => u.includes('/api/'))).toEqual([]);
+    expect(apiSeen.length).toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(visiblePage(page).getByTestId('login-page')).toBeVisible();
+    await context.setOffline(false);
+  });
+});
+
+// The real app with its event bus on window, so that tests can publish what screens of other
+// parts publish (a booking done, the e-mail question). Built unless SHELL_HARNESS_DIR names a
+// build of e2e/shell-harness/main.ts.
+test.describe('app-wide events', () => {
+  let backend: ChildProcess | undefined;
+  let origin: string;
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    let dir = process.env['SHELL_HARNESS_DIR'];
+    if (!dir) {
+      execFileSync(
+        'npx',
+        [
+          'ng',
+          'build',
+          '--configuration',
+          'production',
+          '--browser',
+          'e2e/shell-harness/main.ts',
+          '--ts-config',
+          'e2e/shell-harness/tsconfig.json',
+          '--output-path',
+          'dist/shell-harness',
+        ],
+        { stdio: 'ignore' },
+      );
+      dir = 'dist/shell-harness';
+    }
+    expect(existsSync(`${dir}/browser/index.html`)).toBeTruthy();
+    const port = await freePort();
+    origin = `http://127.0.0.1:${port}`;
+    // A process group of its own, so that the backend and its loader end together.
+    backend = spawn('npx', ['tsx', 'dev-backend/main.ts'], {
+      detached: true,
+      env: {
+        ...process.env,
+        DEV_BACKEND_PORT: String(port),
+        DEV_BACKEND_STATIC: `${dir}/browser`,
+        DEV_BACKEND_QUIET: '1',
+      },
+      stdio: 'ignore',
+    });
+    await expect
+      .poll(
+        () =>
+          fetch(`${origin}/api/v2/config/is_update_required/?`).then(
+            (r) => r.ok,
+            () => false,
+          ),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe(true);
+  });
+
+  test.afterAll(() => {
+    if (backend?.pid) process.kill(-backend.pid, 'SIGTERM');
+  });
+
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post(`${origin}/__dev/reset`)).ok()).toBeTruthy();
+  });
+
+  const publish = (page: Page, topic: string, ...args: unknown[]) =>
+    page.evaluate(
+      ([t, a]) =>
+        (
+          window as unknown as { shellEvents: { publish(...x: unknown[]): void } }
+        ).shellEvents.publish(t as string, ...(a as unknown[])),
+      [topic, args] as const,
+    );
+
+  test('a booked ticket raises the "Ticket" badge and shows the booking modal', async ({
+    page,
+    request,
+  }) => {
+    const errors = watchConsole(page);
+    await startSignedIn(page, request, 'bagnante@solvea.test', origin);
+    await expectTabs(page, BATHER_TABS, 'Cerca');
+    await page.waitForFunction(() => 'shellEvents' in window);
+    const badge = tabButton(page, 3).locator('ion-badge');
+    await expect(badge).toHaveCount(0);
+
+    await publish(page, 'ticket-confirm');
+    await expect(
+      page.locator('ion-modal').filter({ hasText: 'BookingAcceptedModal' }),
+    ).toBeVisible();
+    await expect(badge).toHaveText('1');
+    await publish(page, 'tabs-page:badge-new-ticket');
+    await expect(badge).toHaveText('2');
+    // Opening the ticket list clears it.
+    await publish(page, 'tabs-page:badge-clear-new-ticket');
+    await expect(badge).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('the e-mail question saves the address and clears the "Profilo" badge', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, 'bagnante@solvea.test', origin);
+    await expectTabs(page, BATHER_TABS, 'Cerca');
+    await page.waitForFunction(() => 'shellEvents' in window);
+    const badge = tabButton(page, 4).locator('ion-badge');
+    await publish(page, 'tabs-page:badge-enable-email-prompt');
+    await expect(badge).toHaveText('1');
+
+    await publish(page, 'prompt-email', ['checkout']);
+    const dialog = page.locator('ion-alert.email-prompt');
+    await expect(dialog).toContainText('Ops! Ci manca la tua mail!');
+    await expect(dialog).toContainText('Inserisci la tua mail per completare la prenotazione!');
+    await dialog.locator('input').fill('non-valida');
+    await dialog.getByRole('button', { name: 'Va bene' }).click();
+    const alert = page.locator('ion-popover').last();
+    await expect(alert).toContainText("L'email inserita non è valida");
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toBeVisible();
+
+    await dialog.locator('input').fill('marco.nuovo@example.it');
+    await dialog.getByRole('button', { name: 'Va bene' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(badge).toHaveCount(0);
+    const stored = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('solvea.currentUser')!),
+    );
+    expect(stored.email).toBe('marco.nuovo@example.it');
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
