@@ -1,7 +1,7 @@
 import { Directive, ElementRef, inject } from '@angular/core';
 
 import { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
-import { ExitTos } from '../../services/onboarding/tos-acceptance';
+import { ExitTos, type TosModalCloser } from '../../services/onboarding/tos-acceptance';
 import { TermsPrompts } from '../../services/onboarding/terms-prompts';
 import { PersistentStore } from '../../services/storage/persistent-store';
 import { AppNavigation } from '../../services/ui/app-navigation';
@@ -25,6 +25,22 @@ export const EXIT_TOS_TEMPLATE = `
   </div>
 `;
 
+/**
+ * Closes the terms modal whoever opened it: the prompts' own handle first, then the modal on
+ * screen that holds the terms.
+ */
+function modalCloser(prompts: TermsPrompts): TosModalCloser {
+  return {
+    async closeTosModal(): Promise<void> {
+      await prompts.closeTosModal();
+      const modal = document.querySelector('tos-modal')?.closest('ion-modal') as {
+        dismiss(): Promise<boolean>;
+      } | null;
+      await modal?.dismiss().catch(() => false);
+    },
+  };
+}
+
 /** What the two confirmations do; the signed-in one signs the user out first. */
 @Directive()
 export abstract class ExitTosDialog {
@@ -41,7 +57,7 @@ export abstract class ExitTosDialog {
         storage: inject(PersistentStore),
         app: inject(AppLifecycle),
         navigation: inject(AppNavigation),
-        terms: inject(TermsPrompts),
+        terms: modalCloser(inject(TermsPrompts)),
       },
       signOut,
     );
