@@ -303,7 +303,7 @@ describe('error answers', () => {
       'user/set/',
       'bagnante',
       { email: 'gestore@solvea.test' },
-      409,
+      400,
       'Email già registrata',
     ],
   ])('answers %s', async (_, method, path, who, body, status, error) => {

@@ -166,7 +166,7 @@ describe('registration and sign-in providers', () => {
     expect(reg.status).toBe(200);
     expect(reg.body).toMatchObject({ email, is_manager: 0, notificationCount: 0 });
     const taken = await t.api('user/check_email/', { query: { email: email.toUpperCase() } });
-    expect(taken.status).toBe(409);
+    expect(taken.status).toBe(400);
     expect(taken.body.error_description).toBeTruthy();
     expect((await t.api('user/login/', { query: { email, password: 'mare2026' } })).status).toBe(
       200,
@@ -224,7 +224,7 @@ describe('registration and sign-in providers', () => {
     [
       'a taken address',
       { firstname: 'A', lastname: 'B', email: 'bagnante@solvea.test', password: '123456' },
-      409,
+      400,
     ],
     ['a missing last name', { firstname: 'A', email: 'y@solvea.test', password: '123456' }, 400],
     ['a provider id without its token', { facebook_id: 'fb-9' }, 400],

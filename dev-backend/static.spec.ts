@@ -96,7 +96,7 @@ describe('test controls', () => {
       method: 'POST',
       body: { firstname: 'P', lastname: 'R', email, password: '123456' },
     });
-    expect((await t.api('user/check_email/', { query: { email } })).status).toBe(409);
+    expect((await t.api('user/check_email/', { query: { email } })).status).toBe(400);
     await fetch(`${t.url}/__dev/reset`, { method: 'POST' });
     expect((await t.api('user/check_email/', { query: { email } })).status).toBe(200);
     expect((await (await get('/__dev/requests')).json()).requests).toHaveLength(1);

@@ -117,7 +117,7 @@ test('a new bather registers through steps 1 to 3 and reaches the welcome step',
   });
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('solvea.currentUser')!));
   expect(stored.email).toBe('ada.neri@solvea.test');
-  // The taken address's 409 answer is logged by the browser itself.
+  // The taken address's error answer is logged by the browser itself.
   expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
 

@@ -16,7 +16,7 @@ const PROVIDERS = [
 
 const emailTaken = (): ApiFailure =>
   new ApiFailure(
-    409,
+    400,
     'Email già registrata',
     'Esiste già un account con questo indirizzo email: accedi con la tua email e password.',
   );
