@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { LoadingService } from '../../services/loading/loading.service';
 
 /** Stands in for a screen that is not part of this build yet. */
 @Component({
@@ -15,4 +17,10 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 })
 export class PlaceholderPage {
   readonly pageName = input<string>('');
+  private readonly loading = inject(LoadingService, { optional: true });
+
+  // Openers leave the overlay up for the screen they open to hide once it has loaded.
+  ionViewDidEnter(): void {
+    this.loading?.hideLoading();
+  }
 }
