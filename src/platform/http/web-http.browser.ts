@@ -13,7 +13,13 @@ export class BrowserWebHttp extends WebHttp {
     headers: Record<string, string>,
   ): Promise<WebHttpResponse> {
     try {
-      const response = await this.fetchFn(url, { method: method.toUpperCase(), body, headers });
+      // Addresses carry the token (and at sign-in the password): nothing is kept in the HTTP cache.
+      const response = await this.fetchFn(url, {
+        method: method.toUpperCase(),
+        body,
+        headers,
+        cache: 'no-store',
+      });
       return { status: response.status, ok: response.ok, text: await response.text() };
     } catch {
       // No answer at all (offline, refused, blocked).
