@@ -7,6 +7,7 @@ import {
   PopoverController,
 } from '@ionic/angular';
 
+import { LoadingService } from '../../services/loading/loading.service';
 import type { BackButtonOverlays } from './back-button';
 
 interface OverlayElement {
@@ -23,6 +24,7 @@ export class IonicOverlays implements BackButtonOverlays {
   private readonly popovers = inject(PopoverController);
   private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly loadingService = inject(LoadingService);
 
   async closeTopmost(): Promise<boolean> {
     const top =
@@ -34,6 +36,13 @@ export class IonicOverlays implements BackButtonOverlays {
         await this.actionSheets.getTop(),
       ]);
     if (!top) return false;
+    if (top instanceof Element && top.querySelector('loading-modal')) {
+      // The app's loading overlay: through its switch, which would otherwise think it still up.
+      if (this.loadingService.loading) {
+        this.loadingService.hideLoading();
+        return true;
+      }
+    }
     const overlay = top as unknown as OverlayElement;
     // A dialog that a tap beside it cannot close (terms, e-mail prompt, booking done) keeps
     // to its own buttons.
