@@ -17,6 +17,7 @@ import { BrowserStorePageOpener } from '../platform/store-page/store-page.browse
 import { DeviceStorePageOpener } from '../platform/store-page/store-page.device';
 import { AnalyticsClient } from '../platform/analytics/analytics';
 import { BrowserAnalyticsClient } from '../platform/analytics/analytics.browser';
+import { DeviceAnalyticsClient } from '../platform/analytics/analytics.device';
 import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { BrowserAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.browser';
 import { DeviceAppLifecycle } from '../platform/app-lifecycle/app-lifecycle.device';
@@ -125,9 +126,10 @@ export function platformProviders(): Provider[] {
     // Capacitor's client falls back to fetch in a browser, where the web client is used anyway.
     { provide: NativeHttp, useFactory: () => new DeviceNativeHttp() },
     { provide: WebHttp, useFactory: () => new BrowserWebHttp() },
-    // The device client's plugin pulls in a vendor web SDK that the build cannot resolve yet,
-    // so every platform gets the client that sends nothing.
-    { provide: AnalyticsClient, useFactory: () => new BrowserAnalyticsClient() },
+    {
+      provide: AnalyticsClient,
+      useFactory: () => (native() ? new DeviceAnalyticsClient() : new BrowserAnalyticsClient()),
+    },
     {
       provide: FacebookClient,
       useFactory: () => (native() ? new DeviceFacebookClient() : new BrowserFacebookClient()),
