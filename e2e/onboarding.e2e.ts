@@ -103,7 +103,7 @@ test('a first sign-in shows the welcome tour, then the tab screen', async ({ pag
   expect(appErrors(errors)).toEqual([]);
 });
 
-test('updated terms open one modal however often announced; accepting saves them', async ({
+test('updated terms open a single modal; accepting saves them and they are not asked again', async ({
   page,
 }) => {
   const errors = watchConsole(page);

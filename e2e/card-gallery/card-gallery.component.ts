@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonApp, IonContent } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import type { CardId } from '../../src/components/sunbrellas/card-record';
 import { SunbrellasComponent } from '../../src/components/sunbrellas/sunbrellas.component';

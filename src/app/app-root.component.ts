@@ -6,7 +6,8 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 
 import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { CrashReporter } from '../platform/crash-reporter/crash-reporter';

@@ -6,7 +6,7 @@ import {
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { CrashReporter } from '../platform/crash-reporter/crash-reporter';
 import { PersistentStore } from '../services/storage/persistent-store';

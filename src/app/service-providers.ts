@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { TermsPrompts } from '../services/onboarding/terms-prompts';
-import { Platform, ToastController } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AlertPopover } from '../components/alert-popover/alert-popover.component';
 import { LoadingModal } from '../components/loading-modal/loading-modal.component';

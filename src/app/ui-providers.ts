@@ -1,5 +1,7 @@
 import { Injectable, inject, type Provider } from '@angular/core';
-import { ModalController, PopoverController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AppNavigation } from '../services/ui/app-navigation';
 import {

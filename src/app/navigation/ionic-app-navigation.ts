@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Location } from '@angular/common';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { AppNavigation, type NavOptions, type NavParams } from '../../services/ui/app-navigation';
 import type { OverlayHandle, OverlayOptions } from '../../services/ui/overlay-ports';

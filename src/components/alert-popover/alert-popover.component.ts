@@ -6,7 +6,8 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonButton, PopoverController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { LOGIN_CODES } from '../../services/alert/error-rules';
 import { alertPicture, dismissOwnPopover } from './dismiss-own-popover';

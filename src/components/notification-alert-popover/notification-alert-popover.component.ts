@@ -6,7 +6,8 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonButton, PopoverController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import type { PushPayload } from '../../services/stores/records';
 import { alertPicture, dismissOwnPopover } from '../alert-popover/dismiss-own-popover';

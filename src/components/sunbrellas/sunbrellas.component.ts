@@ -8,7 +8,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonCard } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
 
 import { DateService } from '../../services/dates/date.service';
 import type { CardFlag, CardId, CardPerson, CardRecord } from './card-record';

@@ -1,4 +1,4 @@
-import { Component, inject, input, type OnInit } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -71,7 +71,7 @@ import { UserService } from '../../services/user/user.service';
   styleUrl: './profile.page.scss',
   templateUrl: './profile.page.html',
 })
-export class ProfilePage implements OnInit {
+export class ProfilePage {
   readonly step = input<unknown>(undefined);
   readonly title = input<unknown>(undefined);
 
@@ -97,8 +97,7 @@ export class ProfilePage implements OnInit {
     websiteBase: settings.websiteBase,
     storeIds: settings.storeIds,
   };
-  /** Set once the navigation parameters have arrived. */
-  protected screen!: ProfileScreen;
+  private logic?: ProfileScreen;
 
   constructor() {
     addIcons({
@@ -115,11 +114,13 @@ export class ProfilePage implements OnInit {
     });
   }
 
-  ngOnInit(): void {
-    this.screen = new ProfileScreen({
+  /** Built on first use, once the navigation parameters have arrived. */
+  protected get screen(): ProfileScreen {
+    this.logic ??= new ProfileScreen({
       ...this.deps,
       params: { step: this.step(), title: this.title() },
     });
+    return this.logic;
   }
 
   ionViewWillEnter(): void {
