@@ -1,11 +1,7 @@
 import type { Provider } from '@angular/core';
 import { TermsPrompts } from '../services/onboarding/terms-prompts';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 
-import { AlertPopover } from '../components/alert-popover/alert-popover.component';
-import { LoadingModal } from '../components/loading-modal/loading-modal.component';
-import { NotificationAlertPopover } from '../components/notification-alert-popover/notification-alert-popover.component';
 import { PermissionCheck } from '../platform/permissions/permissions';
 import { StorePageOpener } from '../platform/store-page/store-page';
 import { AlertService } from '../services/alert/alert.service';
@@ -17,6 +13,7 @@ import { RequestSubscriptionService } from '../services/request-subscription/req
 import { PersistentStore } from '../services/storage/persistent-store';
 import { NotificationDataService } from '../services/stores/notification-data.service';
 import { ToastService, hideToastsOnPageChange } from '../services/toast/toast.service';
+import { LazyOverlayControllers, lazyComponent } from './overlays/lazy-overlays';
 import { AppNavigation } from '../services/ui/app-navigation';
 import { ModalPresenter, PopoverPresenter } from '../services/ui/overlay-ports';
 
@@ -57,13 +54,26 @@ import { EmailValidator } from '../services/user/email-validator';
 import { UserService } from '../services/user/user.service';
 
 /** Every shared service, created once for the whole run. */
+// Dialogs opened by class load with their first use.
+const ALERT_POPOVER = lazyComponent(() =>
+  import('../components/alert-popover/alert-popover.component').then((m) => m.AlertPopover),
+);
+const NOTIFICATION_ALERT_POPOVER = lazyComponent(() =>
+  import('../components/notification-alert-popover/notification-alert-popover.component').then(
+    (m) => m.NotificationAlertPopover,
+  ),
+);
+const LOADING_MODAL = lazyComponent(() =>
+  import('../components/loading-modal/loading-modal.component').then((m) => m.LoadingModal),
+);
+
 export const serviceProviders: Provider[] = [
   { provide: Events, useFactory: () => new Events() },
   { provide: RunStore, useFactory: () => new RunStore() },
   // services: one entry each
   {
     provide: LoadingService,
-    useFactory: (modals: ModalPresenter) => new LoadingService(modals, LoadingModal),
+    useFactory: (modals: ModalPresenter) => new LoadingService(modals, LOADING_MODAL),
     deps: [ModalPresenter],
   },
   {
@@ -86,8 +96,8 @@ export const serviceProviders: Provider[] = [
         storePage,
         events,
         {
-          alert: AlertPopover,
-          notification: NotificationAlertPopover,
+          alert: ALERT_POPOVER,
+          notification: NOTIFICATION_ALERT_POPOVER,
         },
       ),
     deps: [
@@ -102,9 +112,12 @@ export const serviceProviders: Provider[] = [
   },
   {
     provide: ToastService,
-    useFactory: (toasts: ToastController) =>
-      hideToastsOnPageChange(new ToastService(toasts), document),
-    deps: [ToastController],
+    useFactory: (overlays: LazyOverlayControllers) =>
+      hideToastsOnPageChange(
+        new ToastService({ create: async (options) => (await overlays.toast()).create(options) }),
+        document,
+      ),
+    deps: [LazyOverlayControllers],
   },
   { provide: FormService, useFactory: () => new FormService() },
   { provide: SignupService, useFactory: () => new SignupService() },

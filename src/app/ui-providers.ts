@@ -1,7 +1,4 @@
 import { Injectable, inject, type Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { AppNavigation } from '../services/ui/app-navigation';
 import {
@@ -14,12 +11,18 @@ import {
   type ToastOptions,
 } from '../services/ui/overlay-ports';
 import { IonicAppNavigation } from './navigation/ionic-app-navigation';
+import { LazyOverlayControllers, resolveComponent } from './overlays/lazy-overlays';
 
 @Injectable()
 class IonicPopoverPresenter extends PopoverPresenter {
-  private readonly ctrl = inject(PopoverController);
-  override async present(component: ComponentClass, props?: Record<string, unknown>, options?: OverlayOptions): Promise<OverlayHandle> {
-    const popover = await this.ctrl.create({ component, componentProps: props, ...options });
+  private readonly ctrl = inject(LazyOverlayControllers);
+  override async present(
+    component: ComponentClass,
+    props?: Record<string, unknown>,
+    options?: OverlayOptions,
+  ): Promise<OverlayHandle> {
+    const [ctrl, resolved] = await Promise.all([this.ctrl.popover(), resolveComponent(component)]);
+    const popover = await ctrl.create({ component: resolved, componentProps: props, ...options });
     await popover.present();
     return popover;
   }
@@ -27,9 +30,14 @@ class IonicPopoverPresenter extends PopoverPresenter {
 
 @Injectable()
 class IonicModalPresenter extends ModalPresenter {
-  private readonly ctrl = inject(ModalController);
-  override async present(component: ComponentClass, props?: Record<string, unknown>, options?: OverlayOptions): Promise<OverlayHandle> {
-    const modal = await this.ctrl.create({ component, componentProps: props, ...options });
+  private readonly ctrl = inject(LazyOverlayControllers);
+  override async present(
+    component: ComponentClass,
+    props?: Record<string, unknown>,
+    options?: OverlayOptions,
+  ): Promise<OverlayHandle> {
+    const [ctrl, resolved] = await Promise.all([this.ctrl.modal(), resolveComponent(component)]);
+    const modal = await ctrl.create({ component: resolved, componentProps: props, ...options });
     await modal.present();
     return modal;
   }
@@ -37,9 +45,9 @@ class IonicModalPresenter extends ModalPresenter {
 
 @Injectable()
 class IonicToastPresenter extends ToastPresenter {
-  private readonly ctrl = inject(ToastController);
+  private readonly ctrl = inject(LazyOverlayControllers);
   override async present(options: ToastOptions): Promise<void> {
-    const toast = await this.ctrl.create(options);
+    const toast = await (await this.ctrl.toast()).create(options);
     await toast.present();
   }
 }

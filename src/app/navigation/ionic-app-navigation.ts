@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Location } from '@angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { AppNavigation, type NavOptions, type NavParams } from '../../services/ui/app-navigation';
 import type { OverlayHandle, OverlayOptions } from '../../services/ui/overlay-ports';
 import type { PageName } from '../../services/ui/page-names';
 import { PAGE_TABLE } from '../../services/ui/page-table';
+import { LazyOverlayControllers } from '../overlays/lazy-overlays';
 import { hasOwnScreen, loadPage } from './page-loaders';
 
 /** The parts of an ion-nav element the navigation uses. */
@@ -29,8 +28,7 @@ interface StackState {
  */
 @Injectable()
 export class IonicAppNavigation extends AppNavigation {
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(LazyOverlayControllers);
   private readonly location = inject(Location);
   private root?: StackState;
   private tabs: StackState[] = [];
@@ -148,7 +146,9 @@ export class IonicAppNavigation extends AppNavigation {
     params?: NavParams,
     options?: OverlayOptions,
   ): Promise<OverlayHandle> {
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.overlays.modal()
+    ).create({
       component: await loadPage(name),
       componentProps: this.props(name, params),
       animated: false,
@@ -163,7 +163,9 @@ export class IonicAppNavigation extends AppNavigation {
     params?: NavParams,
     options?: OverlayOptions,
   ): Promise<OverlayHandle> {
-    const popover = await this.popovers.create({
+    const popover = await (
+      await this.overlays.popover()
+    ).create({
       component: await loadPage(name),
       componentProps: this.props(name, params),
       cssClass: 'popover-container',

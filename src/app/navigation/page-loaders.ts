@@ -18,12 +18,18 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   WelcomePage: () => import('../../pages/welcome/welcome.page').then((m) => m.WelcomePage),
   TosModal: () => import('../../pages/modaltos/tos.modal').then((m) => m.TosModal),
   ExitTosNotLoggedPopover: () =>
-    import('../../pages/popverexittosnotlogged/exittosnotlogged.popover').then((m) => m.ExitTosNotLoggedPopover),
+    import('../../pages/popverexittosnotlogged/exittosnotlogged.popover').then(
+      (m) => m.ExitTosNotLoggedPopover,
+    ),
   ExitTosLoggedPopover: () =>
-    import('../../pages/popverexittoslogged/exittoslogged.popover').then((m) => m.ExitTosLoggedPopover),
-  GdprAdvPopover: () => import('../../pages/popovergdpradv/gdpradv.popover').then((m) => m.GdprAdvPopover),
+    import('../../pages/popverexittoslogged/exittoslogged.popover').then(
+      (m) => m.ExitTosLoggedPopover,
+    ),
+  GdprAdvPopover: () =>
+    import('../../pages/popovergdpradv/gdpradv.popover').then((m) => m.GdprAdvPopover),
   FeedbackPage: () => import('../../pages/feedback/feedback.page').then((m) => m.FeedbackPage),
-  FeedbackPopover: () => import('../../pages/popoverfeedback/feedback.popover').then((m) => m.FeedbackPopover),
+  FeedbackPopover: () =>
+    import('../../pages/popoverfeedback/feedback.popover').then((m) => m.FeedbackPopover),
   ProfilePage: () => import('../../pages/profile/profile.page').then((m) => m.ProfilePage),
 };
 

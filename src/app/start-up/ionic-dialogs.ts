@@ -1,23 +1,25 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 import type {
   StoreReviewDialog,
   StoreReviewQuestion,
 } from '../../platform/store-review/store-review';
+import { LazyOverlayControllers } from '../overlays/lazy-overlays';
 import type { EmailPromptDialog, EmailPromptSpec } from './start-up';
 
 /** The screen framework's alert dialogs behind the start-up's two questions. */
 @Injectable({ providedIn: 'root' })
 export class IonicDialogs implements EmailPromptDialog {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(LazyOverlayControllers);
 
   /**
    * The e-mail question. Its description and the bold line are plain texts in two places of
    * the dialog, so no HTML is built from them.
    */
   async open(spec: EmailPromptSpec): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: spec.header,
       subHeader: spec.subHeader,
       message: spec.message,
@@ -41,7 +43,9 @@ export class IonicDialogs implements EmailPromptDialog {
   /** The store-review question; settles with the button's number (1 to 3), or none. */
   readonly askReview: StoreReviewDialog = async (question: StoreReviewQuestion) => {
     let chosen: number | undefined;
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: question.header,
       message: question.message,
       cssClass: 'store-review',

@@ -1,14 +1,9 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { LoadingService } from '../../services/loading/loading.service';
 import type { BackButtonOverlays } from './back-button';
 
-interface OverlayElement {
+interface OverlayElement extends Element {
   overlayIndex?: number;
   backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
@@ -17,21 +12,19 @@ interface OverlayElement {
 /** The overlays the back button closes, as the screen framework holds them. */
 @Injectable({ providedIn: 'root' })
 export class IonicOverlays implements BackButtonOverlays {
-  private readonly loading = inject(LoadingController);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly document = inject(DOCUMENT);
   private readonly loadingService = inject(LoadingService);
 
   async closeTopmost(): Promise<boolean> {
+    // Read from the page rather than the framework's controllers, whose code loads with the
+    // first dialog: the newest open one of each kind is its top.
     const top =
-      (await this.loading.getTop()) ??
-      (await this.modals.getTop()) ??
+      this.topOf('ion-loading') ??
+      this.topOf('ion-modal') ??
       this.highest([
-        await this.popovers.getTop(),
-        await this.alerts.getTop(),
-        await this.actionSheets.getTop(),
+        this.topOf('ion-popover'),
+        this.topOf('ion-alert'),
+        this.topOf('ion-action-sheet'),
       ]);
     if (!top) return false;
     if (top instanceof Element && top.querySelector('loading-modal')) {
@@ -47,6 +40,13 @@ export class IonicOverlays implements BackButtonOverlays {
     if (overlay.backdropDismiss === false) return true;
     await overlay.dismiss(undefined, 'backdrop').catch(() => false);
     return true;
+  }
+
+  private topOf(tag: string): OverlayElement | undefined {
+    const open = [...this.document.querySelectorAll<OverlayElement>(tag)].filter(
+      (el) => !el.classList.contains('overlay-hidden'),
+    );
+    return open[open.length - 1];
   }
 
   private highest(list: (object | undefined)[]): object | undefined {

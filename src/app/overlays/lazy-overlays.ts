@@ -1,0 +1,60 @@
+import { Injectable, Injector, inject, type Type } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+
+import type { ComponentClass } from '../../services/ui/overlay-ports';
+
+// Dialogs appear on demand: their code (and the framework's overlay elements) loads with the
+// first one, which keeps it out of the bundle that starts the app.
+
+const loaders = new WeakMap<object, () => Promise<Type<unknown>>>();
+
+/** A stand-in class for a dialog component loaded on first use. */
+export function lazyComponent(load: () => Promise<Type<unknown>>): ComponentClass {
+  const marker = class LazyComponent {};
+  loaders.set(marker, load);
+  return marker;
+}
+
+export function resolveComponent(component: ComponentClass): Promise<ComponentClass> {
+  const load = loaders.get(component);
+  return load ? (load() as Promise<ComponentClass>) : Promise.resolve(component);
+}
+
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let value: Promise<T> | undefined;
+  return () => {
+    value ??= load();
+    // A failed load (e.g. a stale chunk) may be tried again.
+    value.catch(() => (value = undefined));
+    return value;
+  };
+}
+
+@Injectable({ providedIn: 'root' })
+export class LazyOverlayControllers {
+  private readonly injector = inject(Injector);
+
+  readonly modal = once(() =>
+    import('@ionic/angular/modal-controller').then((m) =>
+      this.injector.get<ModalController>(m.ModalController),
+    ),
+  );
+  readonly popover = once(() =>
+    import('@ionic/angular/popover-controller').then((m) =>
+      this.injector.get<PopoverController>(m.PopoverController),
+    ),
+  );
+  readonly alert = once(() =>
+    import('@ionic/angular/alert-controller').then((m) =>
+      this.injector.get<AlertController>(m.AlertController),
+    ),
+  );
+  readonly toast = once(() =>
+    import('@ionic/angular/toast-controller').then((m) =>
+      this.injector.get<ToastController>(m.ToastController),
+    ),
+  );
+}
