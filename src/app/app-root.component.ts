@@ -10,6 +10,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 
 import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
+import { TermsPrompts } from '../services/onboarding/terms-prompts';
 import { CrashReporter } from '../platform/crash-reporter/crash-reporter';
 import { SplashScreenControl } from '../platform/splash-screen/splash-screen';
 import { StatusBarControl } from '../platform/status-bar/status-bar';
@@ -130,6 +131,7 @@ export class AppRoot implements AfterViewInit {
       emailPrompt: inject(IonicDialogs),
       pushRouter: this,
       productionUrl: Environments.prod,
+      termsPrompts: inject(TermsPrompts),
     });
   }
 

@@ -11,6 +11,7 @@ import { Events } from '../../services/events';
 import { RunStore } from '../../services/storage/run-store';
 import { TextService } from '../../services/texts/text.service';
 import type { PageName } from '../../services/ui/page-names';
+import { TermsPrompts } from '../../services/onboarding/terms-prompts';
 import { StartUp, type EmailPromptSpec, type StartUpDeps } from './start-up';
 
 const PROD = 'https://api.example/api/v2/';
@@ -50,6 +51,23 @@ function setup(o: Options = {}) {
   const dismiss = new Subject<DismissCommand>();
   let prompt: EmailPromptSpec | undefined;
   const refresh = o.refresh ?? 'record';
+  const user = {
+    isLoggedIn: () => o.signedIn === true,
+    isManager: () => false,
+    getUser: () => undefined,
+    getData: vi.fn(async () => {
+      log.push(`refresh native_http_off=${JSON.stringify(runStore.get('native_http_off'))}`);
+      if (refresh === 'fail') throw { error: 'invalid_grant' };
+      return refresh === 'record' ? { user_id: 1 } : undefined;
+    }),
+    checkTosUpdated: vi.fn(async () => {
+      log.push('tos check');
+      if (o.tos === 'fail') throw new Error('offline');
+      return o.tos === true;
+    }),
+    checkGdprUpdated: vi.fn(async () => true),
+    setEmail: vi.fn(),
+  };
   const deps: StartUpDeps = {
     lifecycle,
     splash: { hide: async () => void log.push('splash hide') },
@@ -66,23 +84,7 @@ function setup(o: Options = {}) {
     upgrade: { check: () => log.push('upgrade check') },
     events,
     backButton: { handle: async () => void log.push('back') },
-    user: {
-      isLoggedIn: () => o.signedIn === true,
-      isManager: () => false,
-      getGdprAdv: () => undefined,
-      getData: vi.fn(async () => {
-        log.push(`refresh native_http_off=${JSON.stringify(runStore.get('native_http_off'))}`);
-        if (refresh === 'fail') throw { error: 'invalid_grant' };
-        return refresh === 'record' ? { user_id: 1 } : undefined;
-      }),
-      checkTosUpdated: vi.fn(async () => {
-        log.push('tos check');
-        if (o.tos === 'fail') throw new Error('offline');
-        return o.tos === true;
-      }),
-      checkGdprUpdated: vi.fn(async () => true),
-      setEmail: vi.fn(),
-    },
+    user,
     banner: {
       getBanner: async () => {
         log.push(`banner native_http_off=${JSON.stringify(runStore.get('native_http_off'))}`);
@@ -132,7 +134,17 @@ function setup(o: Options = {}) {
     },
     pushRouter: { manageNotification: vi.fn() },
     productionUrl: PROD,
+    termsPrompts: { start: () => undefined },
   };
+  // The real answers to the terms and consent events, over the same fakes.
+  deps.termsPrompts = new TermsPrompts({
+    events,
+    user,
+    storage: store,
+    navigation: deps.navigation,
+    loading: deps.loading,
+    alerts: deps.alerts,
+  });
   const startUp = new StartUp(deps);
   return {
     startUp,
@@ -429,34 +441,5 @@ describe('StartUp events', () => {
     expect(t.deps.alerts.handleErrors).toHaveBeenCalledWith(failure);
     expect(t.deps.user.setEmail).not.toHaveBeenCalled();
     expect(t.log).toEqual(['loading show', 'loading hide']);
-  });
-
-  it.each([
-    ['a visitor', { signedIn: false }, null],
-    ['an answered question', { signedIn: true, stored: { gdprAdvQuestion: '1' } }, null],
-    ['a bather', { signedIn: true }, ['Ci Basta un SÌ  💍', 'promozionali']],
-  ])('the consent question for %s', async (_name, o, expected) => {
-    const t = await started(o as Options);
-    await t.startUp.askGdprAdv();
-    if (!expected) {
-      expect(t.deps.user.checkGdprUpdated).not.toHaveBeenCalled();
-      expect(t.deps.alerts.showGdprAdvAlert).not.toHaveBeenCalled();
-    } else {
-      expect(t.deps.user.checkGdprUpdated).toHaveBeenCalledWith(false);
-      const [title, text] = vi.mocked(t.deps.alerts.showGdprAdvAlert).mock.calls[0];
-      expect(title).toBe(expected[0]);
-      expect(text).toContain(expected[1]);
-    }
-  });
-
-  it('the consent question: managers and earlier consent get their own wording', async () => {
-    const t = await started({ signedIn: true });
-    t.deps.user.isManager = () => true;
-    await t.startUp.askGdprAdv();
-    t.deps.user.getGdprAdv = () => 1;
-    await t.startUp.askGdprAdv();
-    const calls = vi.mocked(t.deps.alerts.showGdprAdvAlert).mock.calls;
-    expect(calls[0][1]).toContain('novità e comunicazioni');
-    expect(calls[1][0]).toBe('Solvea si aggiorna 🔔');
   });
 });

@@ -16,7 +16,6 @@ import { plainDate } from '../../services/user/user.service';
 export const ENVIRONMENT_KEY = 'environment';
 export const LAST_TOS_KEY = 'lastTosAccepted';
 export const WELCOME_KEY = 'welcome';
-export const GDPR_QUESTION_KEY = 'gdprAdvQuestion';
 export const APP_VERSION_KEY = 'appVersionNumber';
 export const NATIVE_HTTP_OFF_KEY = 'native_http_off';
 
@@ -75,10 +74,8 @@ export interface StartUpDeps {
   user: {
     isLoggedIn(): boolean;
     isManager(): boolean;
-    getGdprAdv(): unknown;
     getData(refresher: null, hideLoadingAfter: boolean): Promise<unknown>;
     checkTosUpdated(showOverlay: boolean): Promise<unknown>;
-    checkGdprUpdated(showOverlay: boolean): Promise<unknown>;
     setEmail(address: string): void;
   };
   banner: { getBanner(): Promise<unknown> };
@@ -112,20 +109,11 @@ export interface StartUpDeps {
   crashReporter: { captureMessage(text: string, level: CrashLevel): void };
   emailPrompt: EmailPromptDialog;
   pushRouter: { manageNotification(payload: PushPayload | undefined): unknown };
+  /** Answers "tos:agree" and "gdpr_adv:agree" (the terms modal and the consent question). */
+  termsPrompts: { start(): void };
   /** The production base URL, where the app always starts. */
   productionUrl: string;
 }
-
-const GDPR_WORDING = {
-  first: 'Ci Basta un SÌ  💍',
-  update: 'Solvea si aggiorna 🔔',
-  managerText:
-    'Vuoi ricevere email con novità e comunicazioni su Solvea? 🏖 <br /><br />Non preoccuparti, non inviamo SPAM, lo odiamo quante te :) Promesso!',
-  userText:
-    'Vuoi ricevere email promozionali con sconti e proposte last minute da Solvea? 🏖 <br /><br />Non preoccuparti, non inviamo SPAM, lo odiamo quante te :) Promesso!',
-  updateText:
-    "Abbiamo aggiornato l'informativa sulla privacy. Vuoi continuare a ricevere email promozionali con sconti e proposte last minute da Solvea?",
-} as const;
 
 const CRASH_LEVELS: readonly CrashLevel[] = ['fatal', 'error', 'warning', 'log', 'info', 'debug'];
 
@@ -141,7 +129,6 @@ export class StartUp {
   env: string;
   /** The page this sequence last set as root of the root navigation. */
   rootPage: PageName | undefined;
-  isOpenedTos = false;
   isOpenedNetworkOffline = false;
 
   private initStarted = false;
@@ -184,8 +171,7 @@ export class StartUp {
       });
       d.events.subscribe(REMOTE_LOG_TOPIC, (payload) => this.remoteLog(payload));
       d.events.subscribe('firstpage:loaded', () => d.branch.init(d.user.isManager()));
-      d.events.subscribe('tos:agree', () => this.openTos());
-      d.events.subscribe('gdpr_adv:agree', () => this.askGdprAdv());
+      d.termsPrompts.start();
       d.events.subscribe('network:offline', () => this.networkOffline());
       d.events.subscribe('network:online', () => this.networkOnline());
       d.events.subscribe('change:page', (payload) =>
@@ -331,42 +317,6 @@ export class StartUp {
     d.user.setEmail(email);
     d.events.publish('tabs-page:badge-clear-email-prompt');
     return true;
-  }
-
-  async openTos(): Promise<void> {
-    if (this.isOpenedTos) return;
-    this.isOpenedTos = true;
-    this.deps.loading.hideLoading();
-    try {
-      const modal = await this.deps.navigation.openModal(
-        'TosModal',
-        {},
-        { backdropDismiss: false, animated: false },
-      );
-      void modal.onDidDismiss().then(
-        () => (this.isOpenedTos = false),
-        () => (this.isOpenedTos = false),
-      );
-    } catch (error) {
-      this.isOpenedTos = false;
-      console.error('terms modal:', describe(error));
-    }
-  }
-
-  async askGdprAdv(): Promise<void> {
-    const d = this.deps;
-    if (d.store.get(GDPR_QUESTION_KEY) !== null || !d.user.isLoggedIn()) return;
-    let title: string = GDPR_WORDING.first;
-    let text: string = d.user.isManager() ? GDPR_WORDING.managerText : GDPR_WORDING.userText;
-    if (d.user.getGdprAdv()) {
-      title = GDPR_WORDING.update;
-      text = GDPR_WORDING.updateText;
-    }
-    try {
-      if (await d.user.checkGdprUpdated(false)) d.alerts.showGdprAdvAlert(title, text);
-    } catch (error) {
-      console.error('checkGdprUpdated: ', describe(error));
-    }
   }
 
   networkOffline(): void {
