@@ -4,7 +4,14 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['src/services/**/*.spec.ts', 'src/platform/**/*.node.spec.ts', 'src/app/**/*.node.spec.ts', 'dev-backend/**/*.spec.ts', 'bench/**/*.spec.ts', 'scripts/**/*.spec.ts'],
+    include: [
+      'src/services/**/*.spec.ts',
+      'src/platform/**/*.node.spec.ts',
+      'src/app/**/*.node.spec.ts',
+      'dev-backend/**/*.spec.ts',
+      'bench/**/*.spec.ts',
+      'scripts/**/*.spec.ts',
+    ],
     env: { TZ: 'Europe/Rome' },
     pool: 'threads',
   },

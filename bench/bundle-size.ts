@@ -6,8 +6,12 @@ import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 export function initialBundleFigures(browserDir: string): Array<[string, number]> {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  const styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
-  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  const styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]*href="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]*href="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
   const js = closeOverStaticImports(browserDir, [...scripts, ...preloads]);
   return [...figures('js', browserDir, js), ...figures('css', browserDir, styles)];
 }
@@ -21,7 +25,9 @@ function closeOverStaticImports(dir: string, entries: string[]): string[] {
     seen.add(file);
     const code = readFileSync(join(dir, file), 'utf8');
     // Static imports only: `import{a}from"./chunk-X.js"` and `import"./chunk-Y.js"`.
-    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["'](\.\/[^"']+\.js)["']/g)) {
+    for (const m of code.matchAll(
+      /(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["'](\.\/[^"']+\.js)["']/g,
+    )) {
       queue.push(m[1].slice(2));
     }
   }

@@ -11,7 +11,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export function mergeSettings(base: Json, env: Record<string, string | undefined>): Json {
   let out: Json = structuredClone(base);
-  if (env['SOLVEA_SETTINGS_JSON']) out = deepMerge(out, JSON.parse(env['SOLVEA_SETTINGS_JSON']) as Json);
+  if (env['SOLVEA_SETTINGS_JSON'])
+    out = deepMerge(out, JSON.parse(env['SOLVEA_SETTINGS_JSON']) as Json);
   const leaves = collectLeaves(out);
   for (const [path, kind] of leaves) {
     const name = 'SOLVEA_' + path.join('_').toUpperCase();
@@ -36,7 +37,9 @@ function isObj(v: unknown): v is Json {
 }
 function collectLeaves(o: Json, prefix: string[] = []): [string[], string][] {
   return Object.entries(o).flatMap(([k, v]) =>
-    isObj(v) ? collectLeaves(v, [...prefix, k]) : [[[...prefix, k], typeof v] as [string[], string]],
+    isObj(v)
+      ? collectLeaves(v, [...prefix, k])
+      : [[[...prefix, k], typeof v] as [string[], string]],
   );
 }
 function setLeaf(o: Json, path: string[], value: unknown): void {

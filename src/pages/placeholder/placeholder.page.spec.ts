@@ -10,6 +10,8 @@ describe('PlaceholderPage', () => {
     fixture.componentRef.setInput('pageName', 'WalletPage');
     fixture.detectChanges();
     await fixture.whenStable();
-    expect(fixture.nativeElement.querySelector('[data-testid="placeholder-page"]').textContent).toContain('WalletPage');
+    expect(
+      fixture.nativeElement.querySelector('[data-testid="placeholder-page"]').textContent,
+    ).toContain('WalletPage');
   });
 });

@@ -12,7 +12,11 @@ import { LoadingService } from '../../services/loading/loading.service';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header><ion-toolbar><ion-title>{{ pageName() }}</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar
+        ><ion-title>{{ pageName() }}</ion-title></ion-toolbar
+      ></ion-header
+    >
     <ion-content class="ion-padding">
       <p data-testid="placeholder-page">{{ pageName() }}</p>
     </ion-content>

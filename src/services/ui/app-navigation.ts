@@ -19,8 +19,16 @@ export abstract class AppNavigation {
   abstract setAppRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void>;
   abstract pop(options?: NavOptions): Promise<void>;
   abstract popToRoot(options?: NavOptions): Promise<void>;
-  abstract openModal(name: PageName, params?: NavParams, options?: OverlayOptions): Promise<OverlayHandle>;
-  abstract openPopover(name: PageName, params?: NavParams, options?: OverlayOptions): Promise<OverlayHandle>;
+  abstract openModal(
+    name: PageName,
+    params?: NavParams,
+    options?: OverlayOptions,
+  ): Promise<OverlayHandle>;
+  abstract openPopover(
+    name: PageName,
+    params?: NavParams,
+    options?: OverlayOptions,
+  ): Promise<OverlayHandle>;
   /** Name of the page at the root of the app's root stack, if any. */
   abstract rootPageName(): PageName | undefined;
   /** Name of the page the user sees on the current stack, if any. */

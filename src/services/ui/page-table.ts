@@ -49,7 +49,9 @@ function buildEntry(name: PageName): PageEntry {
     (kind === 'page' ? words(stem).join('-') : `${words(stem).join('')}-${kind}`);
   const directory =
     DIRECTORY_EXCEPTIONS[name] ??
-    (kind === 'page' ? segment.replace(/-/g, '') : kind + segment.slice(0, segment.lastIndexOf('-')));
+    (kind === 'page'
+      ? segment.replace(/-/g, '')
+      : kind + segment.slice(0, segment.lastIndexOf('-')));
   return { name, kind, segment, directory, priority: name === 'LoginPage' ? 'high' : 'low' };
 }
 
