@@ -3,17 +3,10 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
-import { resetBackend, visiblePage, watchConsole } from './support/app';
+import { backendRequests, PASSWORD, resetBackend, visiblePage, watchConsole } from './support/app';
 
-const PASSWORD = 'Solvea2026!';
 const BATHER_TABS = ['Condividi', 'Borsellino', 'Cerca', 'Ticket', 'Profilo'];
 const MANAGER_TABS = ['Booking', 'Spiaggia', 'Home', 'Notifiche', 'Profilo'];
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
 
 /** Signs in through the backend and starts the app with that record stored, tour seen. */
 async function startSignedIn(page: Page, request: APIRequestContext, email: string, origin = '') {
@@ -31,12 +24,6 @@ async function startSignedIn(page: Page, request: APIRequestContext, email: stri
   }, JSON.stringify(record));
   await page.goto(origin + '/');
   return record as { access_token_app: string; user_id: number };
-}
-
-async function backendRequests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const res = await page.request.get('/__dev/requests');
-  const { requests } = (await res.json()) as { requests: LoggedRequest[] };
-  return requests.filter((r) => r.path.endsWith(path));
 }
 
 const tabBar = (page: Page) => page.getByTestId('tab-bar');
@@ -295,6 +282,26 @@ test.describe('app-wide events', () => {
       JSON.parse(localStorage.getItem('solvea.currentUser')!),
     );
     expect(stored.email).toBe('marco.nuovo@example.it');
+  });
+
+  test('a feature outside the package offers the contact request and sends it', async ({
+    page,
+    request,
+  }) => {
+    const errors = watchConsole(page);
+    await startSignedIn(page, request, 'gestore.basic@solvea.test', origin);
+    await expectTabs(page, MANAGER_TABS, 'Home');
+    await page.waitForFunction(() => 'shellHarness' in window);
+    await page.evaluate(() => window.shellHarness!.managerLoad('updateDashboard', 'Dashboard'));
+
+    const offer = page.locator('ion-popover').last();
+    await expect(offer.getByRole('button', { name: 'Si, contattami' })).toBeVisible();
+    await offer.getByRole('button', { name: 'Si, contattami' }).click();
+    await expect(page.getByTestId('subscription-request-popover')).toBeVisible();
+    const [sent] = await backendRequests(page, 'contact/subscription_request/');
+    expect(sent!.method).toBe('POST');
+    expect(sent!.body).toEqual({ section: 'Dashboard' });
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });
 

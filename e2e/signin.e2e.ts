@@ -1,21 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetBackend, visiblePage, watchConsole } from './support/app';
-
-const PASSWORD = 'Solvea2026!';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body?: Record<string, unknown>;
-}
-
-async function backendRequests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const res = await page.request.get('/__dev/requests');
-  const { requests } = (await res.json()) as { requests: LoggedRequest[] };
-  return requests.filter((r) => r.path.endsWith(path));
-}
+import { backendRequests, PASSWORD, resetBackend, visiblePage, watchConsole } from './support/app';
 
 /** Marks the welcome tour as seen, as the tour itself would. */
 async function tourSeen(page: Page): Promise<void> {

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { AppRoot } from './app/app-root.component';
 import { createAppConfig } from './app/app.config';
+import { LazyOverlayControllers } from './app/overlays/lazy-overlays';
 import { BrowserKeyValueBackend } from './platform/key-value/key-value.browser';
 import { BrowserCrashReporter } from './platform/crash-reporter/crash-reporter.browser';
 import type { CrashReporter } from './platform/crash-reporter/crash-reporter';
@@ -20,7 +21,8 @@ async function start(): Promise<void> {
     ? new (await import('./platform/key-value/key-value.device')).DeviceKeyValueBackend()
     : new BrowserKeyValueBackend();
   const store = await PersistentStore.load(backend);
-  await bootstrapApplication(AppRoot, createAppConfig(store, crashReporter));
+  const app = await bootstrapApplication(AppRoot, createAppConfig(store, crashReporter));
+  app.injector.get(LazyOverlayControllers).preload();
 }
 
 start().catch((err: unknown) =>

@@ -5,12 +5,17 @@ import { AppRoot } from '../../src/app/app-root.component';
 import { createAppConfig } from '../../src/app/app.config';
 import { BrowserCrashReporter } from '../../src/platform/crash-reporter/crash-reporter.browser';
 import { BrowserKeyValueBackend } from '../../src/platform/key-value/key-value.browser';
+import { ApiUrls, type ApiEndpointKey } from '../../src/services/api';
+import { AlertService } from '../../src/services/alert/alert.service';
 import { Events } from '../../src/services/events';
+import { RequestService } from '../../src/services/request/request.service';
+import { RequestSubscriptionService } from '../../src/services/request-subscription/request-subscription.service';
 import { PersistentStore } from '../../src/services/storage/persistent-store';
 
 declare global {
   interface Window {
     shellEvents?: Events;
+    shellHarness?: { managerLoad(key: ApiEndpointKey, section: string): Promise<void> };
   }
 }
 
@@ -19,6 +24,25 @@ async function start(): Promise<void> {
   const store = await PersistentStore.load(new BrowserKeyValueBackend());
   const app = await bootstrapApplication(AppRoot, createAppConfig(store, crashReporter));
   window.shellEvents = app.injector.get(Events);
+  window.shellHarness = {
+    // What a manager's screen does when a load fails: a package refusal offers the contact
+    // request, anything else gets the usual alert.
+    async managerLoad(key, section) {
+      const alerts = app.injector.get(AlertService);
+      try {
+        await app.injector
+          .get(RequestService)
+          .doRequest({ url: app.injector.get(ApiUrls).url(key) }, true);
+      } catch (error) {
+        if (app.injector.get(RequestSubscriptionService).manageNotAuthorized(error)) {
+          const { error: title, error_description: text } = error as Record<string, string>;
+          alerts.showNotAuthorizedAlert(title, text, section);
+        } else {
+          alerts.handleErrors(error);
+        }
+      }
+    },
+  };
 }
 
 void start();

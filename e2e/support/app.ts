@@ -1,5 +1,22 @@
 import { expect, type Page, type APIRequestContext } from '@playwright/test';
 
+/** Every demo account's password (the development backend's fixtures). */
+export const PASSWORD = 'Solvea2026!';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body?: Record<string, unknown>;
+}
+
+/** What the development backend received, newest last, for addresses ending in `path`. */
+export async function backendRequests(page: Page, path: string): Promise<LoggedRequest[]> {
+  const res = await page.request.get('/__dev/requests');
+  const { requests } = (await res.json()) as { requests: LoggedRequest[] };
+  return requests.filter((r) => r.path.endsWith(path));
+}
+
 /** Collects console errors and uncaught page errors of one test. */
 export function watchConsole(page: Page): string[] {
   const errors: string[] = [];

@@ -10,11 +10,14 @@ import type { ComponentClass } from '../../services/ui/overlay-ports';
 // first one, which keeps it out of the bundle that starts the app.
 
 const loaders = new WeakMap<object, () => Promise<Type<unknown>>>();
+const everyLoader: (() => Promise<unknown>)[] = [];
 
 /** A stand-in class for a dialog component loaded on first use. */
 export function lazyComponent(load: () => Promise<Type<unknown>>): ComponentClass {
   const marker = class LazyComponent {};
-  loaders.set(marker, load);
+  const loadOnce = once(load);
+  loaders.set(marker, loadOnce);
+  everyLoader.push(loadOnce);
   return marker;
 }
 
@@ -35,6 +38,22 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 
 @Injectable({ providedIn: 'root' })
 export class LazyOverlayControllers {
+  /**
+   * Fetches the dialogs' code once the app has started, so that an alert can still open when
+   * the connection drops later (the offline alert above all).
+   */
+  preload(): void {
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
+      .requestIdleCallback;
+    const run = () => {
+      for (const load of [...everyLoader, this.modal, this.popover, this.alert, this.toast]) {
+        load().catch((error: unknown) => console.warn('dialog preload failed', String(error)));
+      }
+    };
+    if (idle) idle(run);
+    else setTimeout(run, 1000);
+  }
+
   private readonly injector = inject(Injector);
 
   readonly modal = once(() =>
