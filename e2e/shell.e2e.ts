@@ -298,7 +298,7 @@ test.describe('app-wide events', () => {
     await expect(offer.getByRole('button', { name: 'Si, contattami' })).toBeVisible();
     await offer.getByRole('button', { name: 'Si, contattami' }).click();
     await expect(page.getByTestId('subscription-request-popover')).toBeVisible();
-    const [sent] = await backendRequests(page, 'contact/subscription_request/');
+    const [sent] = await backendRequests(page, 'contact/subscription_request/', origin);
     expect(sent!.method).toBe('POST');
     expect(sent!.body).toEqual({ section: 'Dashboard' });
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);

@@ -11,8 +11,12 @@ export interface LoggedRequest {
 }
 
 /** What the development backend received, newest last, for addresses ending in `path`. */
-export async function backendRequests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const res = await page.request.get('/__dev/requests');
+export async function backendRequests(
+  page: Page,
+  path: string,
+  origin = '',
+): Promise<LoggedRequest[]> {
+  const res = await page.request.get(`${origin}/__dev/requests`);
   const { requests } = (await res.json()) as { requests: LoggedRequest[] };
   return requests.filter((r) => r.path.endsWith(path));
 }
