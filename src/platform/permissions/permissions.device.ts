@@ -11,8 +11,8 @@ interface NativeSettingsPlugin {
 }
 
 // Plugin names as the native sides register them: the QR scanner's camera check and the
-// settings opener. Both are reached through the bridge only when the native side has them,
-// so a build without them answers "unknown" / false instead of failing.
+// settings opener (capacitor-native-settings). Both are reached through the bridge only when
+// the native side has them, so a build without them answers "unknown" / false.
 const CAMERA_PLUGIN = 'BarcodeScanner';
 const SETTINGS_PLUGIN = 'NativeSettings';
 
@@ -42,10 +42,7 @@ export class DevicePermissionCheck extends PermissionCheck {
     }
   }
 
-  /**
-   * Needs the native settings-opener plugin in the native projects; without it this does
-   * nothing and answers false (Capacitor's own plugins cannot open the app's settings page).
-   */
+  /** The app's page of the system settings (Capacitor's own plugins cannot open it). */
   override async openAppSettings(): Promise<boolean> {
     if (!Capacitor.isPluginAvailable(SETTINGS_PLUGIN)) return false;
     try {
