@@ -23,9 +23,7 @@ export type StorePage = Pick<StorePageOpener, 'open'>;
 /** Opening a page-table dialog by name. */
 export type PopoverByName = Pick<AppNavigation, 'openPopover'>;
 
-export interface EventPublisher {
-  publish(topic: string, ...args: unknown[]): void;
-}
+export type { EventPublisher } from '../collaborators';
 
 /** The two popover components, handed in by the app so this file stays free of Angular. */
 export interface AlertPopoverComponents {

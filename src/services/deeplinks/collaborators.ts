@@ -2,6 +2,8 @@ import type { AppNavigation } from '../ui/app-navigation';
 
 // What the deep-link service needs of its collaborators, kept narrow for small test fakes.
 
+export type { KeyValueStore, Texts } from '../collaborators';
+
 export type { DevicePlatform, ProductionCheck } from '../analytics/collaborators';
 
 export type PageOpener = Pick<AppNavigation, 'push'>;
@@ -20,15 +22,6 @@ export interface NoticeAlerts {
 
 export interface EventTracker {
   trackEvent(category: string, action: string, label: string): unknown;
-}
-
-export interface KeyValueStore {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-}
-
-export interface Texts {
-  getText(key: string): unknown;
 }
 
 /** The app's own link domain and the two link codes it knows (settings). */

@@ -1,4 +1,4 @@
-import type { ApiUrls } from '../api';
+import type { KeyValueStore as SharedKeyValueStore } from '../collaborators';
 import type { AppNavigation } from '../ui/app-navigation';
 import type { OverlayHandle } from '../ui/overlay-ports';
 import type { CurrentUser } from '../user/current-user';
@@ -7,37 +7,18 @@ import type { ManagerEstablishment } from '../user/user.service';
 // What the onboarding screens need of the app's services, kept narrow so the real services
 // fit as they are and tests can hand in small fakes.
 
-export interface RequestConfig {
-  url: string;
-  type?: string;
-  data?: Record<string, unknown>;
-}
+export type {
+  BrowserOpener,
+  Endpoints,
+  ErrorAlerts,
+  EventBus,
+  Loader,
+  RequestConfig,
+  Requester,
+  Timer,
+} from '../collaborators';
 
-/** The request client: settles with the parsed answer or fails with an `ApiError`. */
-export interface Requester {
-  doRequest(config: RequestConfig, auth: boolean): Promise<unknown>;
-}
-
-export type Endpoints = Pick<ApiUrls, 'url'>;
-
-/** The single loading overlay; not counted. */
-export interface Loader {
-  showLoading(): unknown;
-  hideLoading(): unknown;
-}
-
-export interface ErrorAlerts {
-  handleErrors(error?: unknown): unknown;
-}
-
-export interface EventBus {
-  publish(topic: string, ...args: unknown[]): void;
-  subscribe(topic: string, handler: (...args: unknown[]) => unknown): void;
-}
-
-export interface KeyValueStore {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
+export interface KeyValueStore extends SharedKeyValueStore {
   remove(key: string): void;
 }
 
@@ -57,10 +38,6 @@ export type Navigation = Pick<
   'push' | 'setRoot' | 'setAppRoot' | 'pop' | 'openModal' | 'openPopover'
 >;
 
-export interface BrowserOpener {
-  open(url: string): Promise<void>;
-}
-
 /** The consent question opener of the alert service. */
 export interface ConsentAlerts {
   showGdprAdvAlert(title: string, text: string): unknown;
@@ -76,7 +53,5 @@ export interface AppExit {
 
 /** Closes the dialog that shows this logic (its own overlay). */
 export type CloseSelf = () => Promise<unknown>;
-
-export type Timer = (run: () => void, ms: number) => unknown;
 
 export type { OverlayHandle };

@@ -1,33 +1,28 @@
-import type { ApiUrls } from '../api';
+import type { ErrorAlerts, Resettable } from '../collaborators';
 import type { AppNavigation } from '../ui/app-navigation';
 import type { CurrentUser } from '../user/current-user';
 
 // What the sign-up and sign-in flows need of the app's services, kept narrow so the real
 // services fit as they are and tests can hand in small fakes.
 
-export interface RequestConfig {
-  url: string;
-  type?: string;
-  data?: Record<string, unknown>;
-}
-
-/** The request client: settles with the parsed answer or fails with an `ApiError`. */
-export interface Requester {
-  doRequest(config: RequestConfig, auth: boolean): Promise<unknown>;
-}
-
-export type Endpoints = Pick<ApiUrls, 'url'>;
-
-/** The single loading overlay; not counted. */
-export interface Loader {
-  showLoading(): unknown;
-  hideLoading(): unknown;
-}
+export type {
+  BrowserOpener,
+  Endpoints,
+  EventPublisher,
+  KeyValueReader,
+  KeyValueStore,
+  Loader,
+  PushTokenSource,
+  RequestConfig,
+  Requester,
+  Resettable,
+  Texts as TextLookup,
+  Timer,
+} from '../collaborators';
 
 export type AlertIcon = 'alert' | 'info';
 
-export interface Alerts {
-  handleErrors(error?: unknown): unknown;
+export interface Alerts extends ErrorAlerts {
   showAlert(title: string, text: string, code: number | undefined, icon: AlertIcon): unknown;
 }
 
@@ -60,11 +55,6 @@ export interface SignedInUser {
   checkTosUpdated(showOverlay: boolean): Promise<unknown>;
 }
 
-/** A data store that holds the previous user's lists. */
-export interface Resettable {
-  resetData(): unknown;
-}
-
 /** The stores a new sign-in empties. */
 export interface UserStores {
   ticket: Resettable;
@@ -72,27 +62,6 @@ export interface UserStores {
   umbrellas: Resettable;
   landing: Resettable;
   notifications: Resettable;
-}
-
-export interface EventPublisher {
-  publish(topic: string, ...args: unknown[]): void;
-}
-
-export interface KeyValueReader {
-  get(key: string): string | null;
-}
-
-export interface KeyValueStore extends KeyValueReader {
-  set(key: string, value: string): void;
-}
-
-export interface TextLookup {
-  getText(key: string): unknown;
-}
-
-/** The push service's token for this device, if it has one yet. */
-export interface PushTokenSource {
-  getFCMRegKey(): string | null | undefined;
 }
 
 export type Navigation = Pick<AppNavigation, 'push' | 'pop' | 'setAppRoot'>;
@@ -104,9 +73,3 @@ export interface UpgradeCheck {
 export interface ScreenViews {
   trackView(title: string): unknown;
 }
-
-export interface BrowserOpener {
-  open(url: string): Promise<void>;
-}
-
-export type Timer = (run: () => void, ms: number) => unknown;

@@ -1,16 +1,14 @@
-import type { ApiUrls } from '../api';
-
 // What the upgrade check needs of its collaborators, kept narrow for small test fakes.
 
-export interface RequestConfig {
-  url: string;
-  type?: string;
-  data?: Record<string, unknown>;
-}
-
-export interface Requester {
-  doRequest(config: RequestConfig, auth: boolean): Promise<unknown>;
-}
+export type {
+  Endpoints,
+  EventPublisher,
+  KeyValueReader,
+  KeyValueWriter,
+  RequestConfig,
+  Requester,
+  Texts,
+} from '../collaborators';
 
 /** The forced-update popover, whose button opens the app's page in the store. */
 export interface UpgradeAlerts {
@@ -20,21 +18,3 @@ export interface UpgradeAlerts {
 export interface VersionSink {
   setVersion(version: string): unknown;
 }
-
-export interface EventPublisher {
-  publish(topic: string, ...args: unknown[]): void;
-}
-
-export interface KeyValueReader {
-  get(key: string): string | null;
-}
-
-export interface KeyValueWriter {
-  set(key: string, value: string): void;
-}
-
-export interface Texts {
-  getText(key: string): unknown;
-}
-
-export type Endpoints = Pick<ApiUrls, 'url'>;
