@@ -1,3 +1,4 @@
+import { openStoreUrlInTab } from '../store-page/store-page.browser';
 import { StoreReviewLauncher, reviewPageUrl, type StoreTarget } from './store-review-launcher';
 
 /** A desktop browser: the store's review page in a new tab. */
@@ -6,13 +7,7 @@ export class BrowserStoreReviewLauncher extends StoreReviewLauncher {
     super();
   }
 
-  override async open(target: StoreTarget): Promise<boolean> {
-    const url = reviewPageUrl(target);
-    if (!url) {
-      console.warn(`no ${target.platform} store id configured`);
-      return false;
-    }
-    this.win.open(url, '_blank', 'noopener,noreferrer');
-    return true;
+  override open(target: StoreTarget): Promise<boolean> {
+    return openStoreUrlInTab(reviewPageUrl(target), target, this.win);
   }
 }
