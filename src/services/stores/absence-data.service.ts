@@ -1,4 +1,5 @@
 import type { Loader, Refresher, Requester, EndpointUrls } from './collaborators';
+import { fetchUnderOverlay } from './overlay-fetch';
 import type { AbsencePlanningMap, Id } from './records';
 
 /** Segments of the beach monitoring: today, this week, a chosen range. */
@@ -39,22 +40,15 @@ export class AbsenceDataService {
       date_start: this.dateStartFilter.getTime() / 1000,
       date_end: this.dateEndFilter.getTime() / 1000,
     };
-    if (!refresher) this.loadingService.showLoading();
-    try {
-      const answer = (await this.requestService.doRequest(
-        { url, type: 'get', data },
-        true,
-      )) as AbsencePlanningMap;
-      refresher?.complete();
-      // Any answer, an empty list included, counts as held.
-      this.data[key] = answer;
-      this.loadingService.hideLoading();
-      return answer;
-    } catch (error) {
-      refresher?.complete();
-      this.loadingService.hideLoading();
-      throw error;
-    }
+    const answer = (await fetchUnderOverlay({
+      loader: this.loadingService,
+      overlay: !refresher,
+      refresher,
+      request: () => this.requestService.doRequest({ url, type: 'get', data }, true),
+    })) as AbsencePlanningMap;
+    // Any answer, an empty list included, counts as held.
+    this.data[key] = answer;
+    return answer;
   }
 
   resetData(): void {

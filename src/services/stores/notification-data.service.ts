@@ -1,4 +1,5 @@
 import type { EndpointUrls, Loader, Refresher, Requester } from './collaborators';
+import { fetchUnderOverlay } from './overlay-fetch';
 import type { NotificationListResponse, PushPayload } from './records';
 
 /** The manager's notification list, and one push message waiting to be shown. */
@@ -18,19 +19,17 @@ export class NotificationDataService {
    */
   async getAll(refresher?: Refresher | null, force?: unknown): Promise<NotificationListResponse> {
     if (this.data && !refresher && !force) return this.data;
-    if (!refresher) this.loadingService.showLoading();
     try {
-      const answer = await this.requestService.doRequest(
-        { url: this.urls.url('notification'), type: 'get' },
-        true,
-      );
-      refresher?.complete();
-      this.loadingService.hideLoading();
+      const answer = await fetchUnderOverlay({
+        loader: this.loadingService,
+        overlay: !refresher,
+        refresher,
+        request: () =>
+          this.requestService.doRequest({ url: this.urls.url('notification'), type: 'get' }, true),
+      });
       this.data = answer as NotificationListResponse;
       return this.data;
     } catch {
-      refresher?.complete();
-      this.loadingService.hideLoading();
       throw this.data;
     }
   }

@@ -8,6 +8,7 @@ import {
   type Requester,
 } from './collaborators';
 import { idKey, lastIndexById } from './ids';
+import { fetchUnderOverlay } from './overlay-fetch';
 import type { Id, ShareUmbrella, Umbrella, UmbrellaListResponse } from './records';
 
 /** The seasonal umbrellas: a subscriber's own, or the spots a manager's establishment offers. */
@@ -33,22 +34,21 @@ export class ShareDataService {
     if (this.data && !reload) return this.data;
     const refresher = isRefresher(reload) ? reload : undefined;
     const data = Number(establishmentId) > 0 ? { establishment_id: establishmentId } : undefined;
-    if (!reload) this.loadingService.showLoading();
-    try {
-      const answer = await this.requestService.doRequest(
-        { url: this.urls.url('getUmbrella'), type: 'get', ...(data && { data }) },
-        true,
-      );
-      refresher?.complete();
-      this.data = reshape(answer);
-      this.loadingService.hideLoading();
-      return this.data;
-    } catch (error) {
-      refresher?.complete();
-      if (String(statusOf(error)) !== '403') this.alertService.handleErrors(error);
-      this.loadingService.hideLoading();
-      throw error;
-    }
+    const answer = await fetchUnderOverlay({
+      loader: this.loadingService,
+      overlay: !reload,
+      refresher,
+      request: () =>
+        this.requestService.doRequest(
+          { url: this.urls.url('getUmbrella'), type: 'get', ...(data && { data }) },
+          true,
+        ),
+      onError: (error) => {
+        if (String(statusOf(error)) !== '403') this.alertService.handleErrors(error);
+      },
+    });
+    this.data = reshape(answer);
+    return this.data;
   }
 
   resetData(): void {

@@ -1,5 +1,6 @@
 import type { ErrorAlerts, Loader, Refresher, Requester, EndpointUrls } from './collaborators';
 import { lastIndexById } from './ids';
+import { fetchUnderOverlay } from './overlay-fetch';
 import type { Id, Ticket } from './records';
 
 /** The bather's tickets, held for the run once fetched. */
@@ -16,20 +17,18 @@ export class TicketDataService {
   /** The held list, or a fetch when none is held or a pull-to-refresh control is given. */
   async getData(refresher?: Refresher): Promise<Ticket[]> {
     if (this.data && !refresher) return this.data;
-    if (!refresher) this.loadingService.showLoading();
     try {
-      const answer = await this.requestService.doRequest(
-        { url: this.urls.url('ticket'), type: 'get' },
-        true,
-      );
-      refresher?.complete();
+      const answer = await fetchUnderOverlay({
+        loader: this.loadingService,
+        overlay: !refresher,
+        refresher,
+        request: () =>
+          this.requestService.doRequest({ url: this.urls.url('ticket'), type: 'get' }, true),
+        onError: (error) => this.alertService.handleErrors(error),
+      });
       this.data = reshape(answer);
-      this.loadingService.hideLoading();
       return this.data;
-    } catch (error) {
-      refresher?.complete();
-      this.alertService.handleErrors(error);
-      this.loadingService.hideLoading();
+    } catch {
       throw this.data;
     }
   }
