@@ -1,11 +1,9 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { NetworkInfo, notifyAll, type NetworkListener } from './network';
+import { ListeningNetworkInfo } from './network';
 
 /** The phone's network information; the type is cached so that it can be read synchronously. */
-export class DeviceNetworkInfo extends NetworkInfo {
+export class DeviceNetworkInfo extends ListeningNetworkInfo {
   private type: string | undefined;
-  private readonly connectListeners = new Set<NetworkListener>();
-  private readonly disconnectListeners = new Set<NetworkListener>();
 
   constructor() {
     super();
@@ -14,16 +12,6 @@ export class DeviceNetworkInfo extends NetworkInfo {
 
   getConnectionType(): string | undefined {
     return this.type;
-  }
-
-  onConnect(listener: NetworkListener): () => void {
-    this.connectListeners.add(listener);
-    return () => this.connectListeners.delete(listener);
-  }
-
-  onDisconnect(listener: NetworkListener): () => void {
-    this.disconnectListeners.add(listener);
-    return () => this.disconnectListeners.delete(listener);
   }
 
   private async start(): Promise<void> {
@@ -42,6 +30,6 @@ export class DeviceNetworkInfo extends NetworkInfo {
 
   private update(status: ConnectionStatus): void {
     this.type = status.connectionType;
-    notifyAll(status.connected ? this.connectListeners : this.disconnectListeners);
+    this.announce(status.connected);
   }
 }

@@ -1,10 +1,7 @@
-import { NetworkInfo, notifyAll, type NetworkListener } from './network';
+import { ListeningNetworkInfo } from './network';
 
 /** Network information driven by the test. */
-export class FakeNetworkInfo extends NetworkInfo {
-  private readonly connectListeners = new Set<NetworkListener>();
-  private readonly disconnectListeners = new Set<NetworkListener>();
-
+export class FakeNetworkInfo extends ListeningNetworkInfo {
   constructor(public type: string | undefined = 'wifi') {
     super();
   }
@@ -13,24 +10,14 @@ export class FakeNetworkInfo extends NetworkInfo {
     return this.type;
   }
 
-  onConnect(listener: NetworkListener): () => void {
-    this.connectListeners.add(listener);
-    return () => this.connectListeners.delete(listener);
-  }
-
-  onDisconnect(listener: NetworkListener): () => void {
-    this.disconnectListeners.add(listener);
-    return () => this.disconnectListeners.delete(listener);
-  }
-
   connect(type = 'wifi'): void {
     this.type = type;
-    notifyAll(this.connectListeners);
+    this.announce(true);
   }
 
   disconnect(): void {
     this.type = 'none';
-    notifyAll(this.disconnectListeners);
+    this.announce(false);
   }
 
   listenerCount(): number {

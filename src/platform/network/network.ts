@@ -19,3 +19,23 @@ export function notifyAll(listeners: Iterable<NetworkListener>): void {
     }
   }
 }
+
+/** Network information that keeps its own listeners and tells them of each change. */
+export abstract class ListeningNetworkInfo extends NetworkInfo {
+  protected readonly connectListeners = new Set<NetworkListener>();
+  protected readonly disconnectListeners = new Set<NetworkListener>();
+
+  onConnect(listener: NetworkListener): () => void {
+    this.connectListeners.add(listener);
+    return () => this.connectListeners.delete(listener);
+  }
+
+  onDisconnect(listener: NetworkListener): () => void {
+    this.disconnectListeners.add(listener);
+    return () => this.disconnectListeners.delete(listener);
+  }
+
+  protected announce(connected: boolean): void {
+    notifyAll(connected ? this.connectListeners : this.disconnectListeners);
+  }
+}
