@@ -1,6 +1,7 @@
 import type { PushClient } from '../../platform/push/push';
 import type { ApiEndpointKey } from '../api';
 import { redactSecrets } from '../diagnostics/redact';
+import { readStoredObject } from '../storage/stored-object';
 import type { CurrentUser } from '../user/current-user';
 import { CURRENT_USER_KEY } from '../user/current-user';
 import type { AppNavigation } from '../ui/app-navigation';
@@ -137,13 +138,6 @@ export class NotificationService {
 
   /** The stored user record, any record, or undefined. */
   getUser(): CurrentUser | undefined {
-    const text = this.store.get(CURRENT_USER_KEY);
-    if (!text) return undefined;
-    try {
-      const user: unknown = JSON.parse(text);
-      return typeof user === 'object' && user !== null ? (user as CurrentUser) : undefined;
-    } catch {
-      return undefined;
-    }
+    return readStoredObject(this.store, CURRENT_USER_KEY) as CurrentUser | undefined;
   }
 }

@@ -1,4 +1,5 @@
 import type { EndpointUrls, KeyValueStore, Requester } from './collaborators';
+import { readStoredObject } from '../storage/stored-object';
 import type { Banner } from './records';
 
 export const BANNER_KEY = 'banner';
@@ -30,14 +31,7 @@ export class BannerService {
 
   /** The banner kept for this run, or null. */
   showBanner(): Banner | null {
-    const text = this.runStore.get(BANNER_KEY);
-    if (!text) return null;
-    try {
-      const banner: unknown = JSON.parse(text);
-      return typeof banner === 'object' && banner !== null ? (banner as Banner) : null;
-    } catch {
-      return null;
-    }
+    return (readStoredObject(this.runStore, BANNER_KEY) as Banner | undefined) ?? null;
   }
 
   isBanner(): boolean {

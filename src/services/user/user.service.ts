@@ -1,4 +1,5 @@
 import { redactSecrets } from '../diagnostics/redact';
+import { readStoredObject } from '../storage/stored-object';
 import type {
   Endpoints,
   ErrorAlerts,
@@ -85,16 +86,8 @@ export class UserService {
 
   /** The stored record, or undefined when none is stored or it is not a record. */
   getUser(): CurrentUser | undefined {
-    const text = this.storage.get(CURRENT_USER_KEY);
-    if (text === null) return undefined;
-    try {
-      const value: unknown = JSON.parse(text);
-      return typeof value === 'object' && value !== null && !Array.isArray(value)
-        ? (value as CurrentUser)
-        : undefined;
-    } catch {
-      return undefined;
-    }
+    const value = readStoredObject(this.storage, CURRENT_USER_KEY);
+    return Array.isArray(value) ? undefined : (value as CurrentUser | undefined);
   }
 
   isLoggedIn(): boolean {
