@@ -1,7 +1,7 @@
 // Typed access to the JSON fixtures.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { EstablishmentRec } from './state';
+import type { EstablishmentRec, UmbrellaRec } from './state';
 
 const dir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 const load = <T>(name: string): T => JSON.parse(readFileSync(dir + name, 'utf8')) as T;
@@ -51,18 +51,8 @@ export interface UserFixture {
   establishments?: number[];
   flags: { emailInfo: 0 | 1; emailAdv: 0 | 1; pushInfo: 0 | 1; pushAdv: 0 | 1 };
 }
-export interface UmbrellaFixture {
-  id: number;
-  establishmentId: number;
-  nr: string | number;
-  positionId: number;
-  typeId: number;
-  owner: boolean;
-  userId: number | null;
-  confirmed: 0 | 1;
-  price: number;
-  discount: number;
-}
+/** A spot as the fixture lists it; the seed adds its enabled flag and season. */
+export type UmbrellaFixture = Omit<UmbrellaRec, 'enabled' | 'dateStart' | 'dateEnd'>;
 export interface BookingFixture {
   ticketId: number | null;
   userId: number | null;
