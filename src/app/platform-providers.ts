@@ -1,4 +1,4 @@
-import type { Provider } from '@angular/core';
+import type { AbstractType, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { settings } from './config/settings';
@@ -63,54 +63,21 @@ import { IonicDialogs } from './start-up/ionic-dialogs';
 export function platformProviders(): Provider[] {
   return [
     // platform facilities: one line each
-    {
-      provide: PermissionCheck,
-      useFactory: () =>
-        Capacitor.isNativePlatform() ? new DevicePermissionCheck() : new BrowserPermissionCheck(),
-    },
-    {
-      provide: StorePageOpener,
-      useFactory: () =>
-        Capacitor.isNativePlatform() ? new DeviceStorePageOpener() : new BrowserStorePageOpener(),
-    },
+    byPlatform(PermissionCheck, DevicePermissionCheck, BrowserPermissionCheck),
+    byPlatform(StorePageOpener, DeviceStorePageOpener, BrowserStorePageOpener),
     {
       provide: SocialLoginClient,
       useFactory: () =>
-        Capacitor.isNativePlatform()
-          ? new DeviceSocialLoginClient(settings)
-          : new BrowserSocialLoginClient(),
+        native() ? new DeviceSocialLoginClient(settings) : new BrowserSocialLoginClient(),
     },
-    {
-      provide: SystemBrowser,
-      useFactory: () =>
-        Capacitor.isNativePlatform() ? new DeviceSystemBrowser() : new BrowserSystemBrowser(),
-    },
+    byPlatform(SystemBrowser, DeviceSystemBrowser, BrowserSystemBrowser),
     // app shell and the facilities still without an entry
-    {
-      provide: AppLifecycle,
-      useFactory: () => (native() ? new DeviceAppLifecycle() : new BrowserAppLifecycle()),
-    },
-    {
-      provide: SplashScreenControl,
-      useFactory: () =>
-        native() ? new DeviceSplashScreenControl() : new BrowserSplashScreenControl(),
-    },
-    {
-      provide: StatusBarControl,
-      useFactory: () => (native() ? new DeviceStatusBarControl() : new BrowserStatusBarControl()),
-    },
-    {
-      provide: TextZoomControl,
-      useFactory: () => (native() ? new DeviceTextZoomControl() : new BrowserTextZoomControl()),
-    },
-    {
-      provide: PushClient,
-      useFactory: () => (native() ? new DevicePushClient() : new BrowserPushClient()),
-    },
-    {
-      provide: AppBadge,
-      useFactory: () => (native() ? new DeviceAppBadge() : new BrowserAppBadge()),
-    },
+    byPlatform(AppLifecycle, DeviceAppLifecycle, BrowserAppLifecycle),
+    byPlatform(SplashScreenControl, DeviceSplashScreenControl, BrowserSplashScreenControl),
+    byPlatform(StatusBarControl, DeviceStatusBarControl, BrowserStatusBarControl),
+    byPlatform(TextZoomControl, DeviceTextZoomControl, BrowserTextZoomControl),
+    byPlatform(PushClient, DevicePushClient, BrowserPushClient),
+    byPlatform(AppBadge, DeviceAppBadge, BrowserAppBadge),
     {
       provide: StoreReviewPrompt,
       useFactory: (dialogs: IonicDialogs) =>
@@ -119,37 +86,27 @@ export function platformProviders(): Provider[] {
           : new BrowserStoreReviewPrompt(dialogs.askReview),
       deps: [IonicDialogs],
     },
-    {
-      provide: NetworkInfo,
-      useFactory: () => (native() ? new DeviceNetworkInfo() : new BrowserNetworkInfo()),
-    },
+    byPlatform(NetworkInfo, DeviceNetworkInfo, BrowserNetworkInfo),
     // Capacitor's client falls back to fetch in a browser, where the web client is used anyway.
     { provide: NativeHttp, useFactory: () => new DeviceNativeHttp() },
     { provide: WebHttp, useFactory: () => new BrowserWebHttp() },
-    {
-      provide: AnalyticsClient,
-      useFactory: () => (native() ? new DeviceAnalyticsClient() : new BrowserAnalyticsClient()),
-    },
-    {
-      provide: FacebookClient,
-      useFactory: () => (native() ? new DeviceFacebookClient() : new BrowserFacebookClient()),
-    },
-    {
-      provide: DeepLinkClient,
-      useFactory: () => (native() ? new DeviceDeepLinkClient() : new BrowserDeepLinkClient()),
-    },
-    {
-      provide: AppVersion,
-      useFactory: () => (native() ? new DeviceAppVersion() : new BrowserAppVersion()),
-    },
-    {
-      provide: StoreReviewLauncher,
-      useFactory: () =>
-        native() ? new DeviceStoreReviewLauncher() : new BrowserStoreReviewLauncher(),
-    },
+    byPlatform(AnalyticsClient, DeviceAnalyticsClient, BrowserAnalyticsClient),
+    byPlatform(FacebookClient, DeviceFacebookClient, BrowserFacebookClient),
+    byPlatform(DeepLinkClient, DeviceDeepLinkClient, BrowserDeepLinkClient),
+    byPlatform(AppVersion, DeviceAppVersion, BrowserAppVersion),
+    byPlatform(StoreReviewLauncher, DeviceStoreReviewLauncher, BrowserStoreReviewLauncher),
   ];
 }
 
 function native(): boolean {
   return Capacitor.isNativePlatform();
+}
+
+/** The device implementation on a phone, the browser one elsewhere. */
+function byPlatform<T>(
+  token: AbstractType<T>,
+  device: new () => T,
+  browser: new () => T,
+): Provider {
+  return { provide: token, useFactory: () => (native() ? new device() : new browser()) };
 }
