@@ -73,6 +73,33 @@ abstract class SocialSignIn {
     this.deps.onSignedIn();
   }
 
+  /**
+   * One tap of a button whose vendor client answers with the identity itself: that answer
+   * becomes the backend sign-in; a failure is logged and shown with `failText`.
+   */
+  protected async signInWith<T>(attempt: {
+    vendor: string;
+    failText: () => string;
+    ask: () => Promise<T>;
+    body: (answer: T, device: DeviceContext) => Body;
+    markProvider: () => void;
+  }): Promise<void> {
+    if (this.clicked) return;
+    this.clicked = true;
+    // The platform name is fixed when the button is made.
+    const device = this.device();
+    let answer: T;
+    try {
+      answer = await attempt.ask();
+    } catch (error) {
+      this.clicked = false;
+      this.fail(`${attempt.vendor} login(): ${asJson(error)}`, attempt.failText());
+      return;
+    }
+    this.clicked = false;
+    await this.doLogin(attempt.body(answer, device), attempt.markProvider);
+  }
+
   protected device(): DeviceContext {
     const { runStore, pushTokens, platform } = this.deps;
     return deviceContext(runStore, pushTokens?.getFCMRegKey(), platform);
@@ -144,21 +171,14 @@ export class GoogleSignIn extends SocialSignIn {
     super(deps);
   }
 
-  async loginGoogle(): Promise<void> {
-    if (this.clicked) return;
-    this.clicked = true;
-    // The platform name is fixed when the button is made.
-    const device = this.device();
-    let answer;
-    try {
-      answer = await this.deps.client.googleLogin(this.webClientId);
-    } catch (error) {
-      this.clicked = false;
-      this.fail(`google login(): ${asJson(error)}`, this.text('googleLoginFailed'));
-      return;
-    }
-    this.clicked = false;
-    await this.doLogin(googleBody(answer, device), () => this.deps.user.setGoogleUser(true));
+  loginGoogle(): Promise<void> {
+    return this.signInWith({
+      vendor: 'google',
+      failText: () => this.text('googleLoginFailed'),
+      ask: () => this.deps.client.googleLogin(this.webClientId),
+      body: googleBody,
+      markProvider: () => this.deps.user.setGoogleUser(true),
+    });
   }
 }
 
@@ -172,22 +192,14 @@ export class AppleSignIn extends SocialSignIn {
     super(deps);
   }
 
-  async loginApple(): Promise<void> {
-    if (this.clicked) return;
-    this.clicked = true;
-    const device = this.device();
-    let answer;
-    try {
-      answer = await this.deps.client.appleSignIn(['fullName', 'email']);
-    } catch (error) {
-      this.clicked = false;
-      this.fail(`apple login(): ${asJson(error)}`, APPLE_LOGIN_FAILED);
-      return;
-    }
-    this.clicked = false;
-    await this.doLogin(appleBody(answer, this.relayDomain, device), () =>
-      this.deps.user.setAppleUser(true),
-    );
+  loginApple(): Promise<void> {
+    return this.signInWith({
+      vendor: 'apple',
+      failText: () => APPLE_LOGIN_FAILED,
+      ask: () => this.deps.client.appleSignIn(['fullName', 'email']),
+      body: (answer, device) => appleBody(answer, this.relayDomain, device),
+      markProvider: () => this.deps.user.setAppleUser(true),
+    });
   }
 }
 
