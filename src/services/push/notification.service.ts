@@ -1,5 +1,6 @@
 import type { PushClient } from '../../platform/push/push';
 import type { ApiEndpointKey } from '../api';
+import type { EventPublisher, KeyValueReader, Requester } from '../collaborators';
 import { redactSecrets } from '../diagnostics/redact';
 import { readStoredObject } from '../storage/stored-object';
 import type { CurrentUser } from '../user/current-user';
@@ -8,10 +9,6 @@ import type { AppNavigation } from '../ui/app-navigation';
 import { fieldText, recordId, toPushPayload, type PushPayload } from './push-payload';
 
 export const PUSH_HANDLING_DELAY_MS = 1000;
-
-interface Publisher {
-  publish(topic: string, ...args: unknown[]): void;
-}
 
 interface PendingPushStore {
   resetData(): unknown;
@@ -30,19 +27,8 @@ interface IconBadge {
   clear(): Promise<void>;
 }
 
-interface Requester {
-  doRequest(
-    config: { url: string; type?: string; data?: Record<string, unknown> },
-    auth: boolean,
-  ): Promise<unknown>;
-}
-
 interface Urls {
   urlWithId(key: ApiEndpointKey, id: number | string): string;
-}
-
-interface RecordReader {
-  get(key: string): string | null;
 }
 
 /**
@@ -56,7 +42,7 @@ export class NotificationService {
     private readonly push: PushClient,
     // Kept for the table's order; routing itself is the app root's.
     readonly navigation: Pick<AppNavigation, 'rootPageName'>,
-    private readonly events: Publisher,
+    private readonly events: EventPublisher,
     readonly landingDataService: unknown,
     private readonly notificationDataService: PendingPushStore,
     private readonly alertService: PushAlerts,
@@ -65,7 +51,7 @@ export class NotificationService {
     readonly loadingService: unknown,
     private readonly requestService: Requester,
     private readonly urls: Urls,
-    private readonly store: RecordReader,
+    private readonly store: KeyValueReader,
   ) {}
 
   /** Called once, on a device. */

@@ -2,14 +2,11 @@ import type {
   StoreReviewPreferences,
   StoreReviewPrompt,
 } from '../../platform/store-review/store-review';
+import type { Resettable } from '../collaborators';
 import type { TabScreenRegistry } from '../tabs/tab-screen';
 import type { AppNavigation } from '../ui/app-navigation';
 import type { PageName } from '../ui/page-names';
 import { fieldText, recordId, type PushPayload } from './push-payload';
-
-interface Resettable {
-  resetData(): unknown;
-}
 
 /** Search filters a push hands to the search screen. */
 export interface PushSearchFilters {
