@@ -292,7 +292,13 @@ test.describe('app-wide events', () => {
     await startSignedIn(page, request, 'gestore.basic@solvea.test', origin);
     await expectTabs(page, MANAGER_TABS, 'Home');
     await page.waitForFunction(() => 'shellHarness' in window);
-    await page.evaluate(() => window.shellHarness!.managerLoad('updateDashboard', 'Dashboard'));
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          shellHarness: { managerLoad(key: string, section: string): Promise<void> };
+        }
+      ).shellHarness.managerLoad('updateDashboard', 'Dashboard'),
+    );
 
     const offer = page.locator('ion-popover').last();
     await expect(offer.getByRole('button', { name: 'Si, contattami' })).toBeVisible();

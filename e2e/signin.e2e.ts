@@ -29,17 +29,9 @@ async function signInByEmail(page: Page, email: string, password = PASSWORD): Pr
   await next(page);
 }
 
-/**
- * After an e-mail sign-in the overlay stays up until the search tab has loaded; while that tab
- * is still a stand-in nothing hides it, so the test does.
- */
+/** After an e-mail sign-in the first tab's screen hides the overlay the sign-in left up. */
 async function searchTabLoaded(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-bar')).toBeVisible();
-  await page.waitForTimeout(300);
-  const stillUp = await page.locator('ion-modal:has(loading-modal)').count();
-  if (stillUp && (await page.locator('[data-testid="placeholder-page"]').count())) {
-    await page.evaluate(() => document.querySelector<HTMLIonModalElement>('ion-modal')?.dismiss());
-  }
   await expect(page.locator('ion-modal:has(loading-modal)')).toHaveCount(0);
 }
 

@@ -5,8 +5,9 @@ cd "$(dirname "$0")/.."
 export TZ=Europe/Rome
 bash scripts/ensure-deps.sh --browser
 SOLVEA_DEMO=1 npx tsx scripts/gen-settings.ts
-echo "== lint"
+echo "== lint and types"
 npx eslint .
+npx tsc -p tsconfig.tools.json
 npx prettier --check .
 echo "== unit tests"
 npx vitest run --config vitest.config.ts
