@@ -138,4 +138,65 @@ export class ProfilePage {
   protected open(action: () => Promise<unknown>): void {
     action().catch((error: unknown) => console.error('ProfilePage', error));
   }
+
+  /** The rows of the main list; the first two only for managers. */
+  protected menu(): MenuRow[] {
+    const s = this.screen;
+    const rows: MenuRow[] = [
+      { id: 'review', text: 'reviewAppText', icon: 'happy-outline', run: () => s.rateUs() },
+      {
+        id: 'feedback',
+        text: 'feedbackSendText',
+        icon: 'mail-outline',
+        run: () => s.giveFeedback(),
+      },
+      {
+        id: 'notifications',
+        text: 'notificationsText',
+        icon: 'notifications-outline',
+        run: () => s.goToNotificationPage(),
+      },
+      {
+        id: 'info',
+        text: 'informationText',
+        icon: 'information-circle-outline',
+        run: () => s.goToInformationPage(),
+      },
+      { id: 'logout', text: 'logoutText', icon: 'exit-outline', run: () => s.logout() },
+    ];
+    if (!s.isManager) return rows;
+    return [
+      {
+        id: 'establishment',
+        text: 'profileEstablishmentText',
+        icon: 'home-outline',
+        run: () => s.openProfileEstablishment(),
+      },
+      { id: 'qrcode', text: 'qrCodeText', icon: 'qr-code-outline', run: () => s.openQrCode() },
+      ...rows,
+    ];
+  }
+
+  /** The rows of the information step. */
+  protected infoMenu(): MenuRow[] {
+    const s = this.screen;
+    return [
+      { id: 'tos', text: 'tosText', icon: 'help-circle-outline', run: () => s.showTosPage() },
+      {
+        id: 'privacy',
+        text: 'privacyInfoText',
+        icon: 'lock-closed-outline',
+        run: () => s.showPrivacyPage(),
+      },
+      { id: 'faq', text: 'faqText', icon: 'chatbubbles-outline', run: () => s.showFaqPage() },
+    ];
+  }
+}
+
+interface MenuRow {
+  /** Also the row's test id, "profile-" + id. */
+  id: string;
+  text: string;
+  icon: string;
+  run: () => Promise<unknown>;
 }
