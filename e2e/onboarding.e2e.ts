@@ -83,7 +83,8 @@ test('a first sign-in shows the welcome tour, then the tab screen', async ({ pag
   await expect(page).toHaveURL(/\/welcome$/);
   await next.nth(5).click();
 
-  await expect(page).toHaveURL(/\/tabs$/);
+  // The address names the screen that shows: the first tab's.
+  await expect(page).toHaveURL(/\/search$/);
   await expect(page.getByTestId('tab-bar')).toHaveAttribute('data-tab-set', 'bather');
   expect(appErrors(errors)).toEqual([]);
 });

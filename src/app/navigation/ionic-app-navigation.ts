@@ -122,7 +122,8 @@ export class IonicAppNavigation extends AppNavigation {
     await this.root.nav.setRoot(await loadPage(name), this.props(name, params), this.anim(options));
     this.root.names = [name];
     if (name !== 'TabsPage') this.attachTabs([], -1);
-    this.showSegment(name);
+    // The tab screen may have shown its first tab's page already: the address names what shows.
+    this.showSegment(this.activePageName() ?? name);
   }
 
   override async pop(options?: NavOptions): Promise<void> {
