@@ -6,7 +6,6 @@ import {
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { CrashReporter } from '../platform/crash-reporter/crash-reporter';
 import { PersistentStore } from '../services/storage/persistent-store';
@@ -14,6 +13,7 @@ import { platformProviders } from './platform-providers';
 import { serviceProviders } from './service-providers';
 import { uiProviders } from './ui-providers';
 import { AppErrorHandler } from './app-error-handler';
+import { provideScreenFramework } from './ionic-core';
 
 export function createAppConfig(
   store: PersistentStore,
@@ -22,7 +22,7 @@ export function createAppConfig(
   return {
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
-      provideIonicAngular({
+      provideScreenFramework({
         useSetInputAPI: true,
         scrollPadding: false,
         scrollAssist: false,

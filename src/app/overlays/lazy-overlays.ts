@@ -1,4 +1,11 @@
-import { Injectable, Injector, inject, type Type } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  Injector,
+  createEnvironmentInjector,
+  inject,
+  type Type,
+} from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
@@ -55,17 +62,31 @@ export class LazyOverlayControllers {
   }
 
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
 
-  readonly modal = once(() =>
-    import('@ionic/angular/modal-controller').then((m) =>
-      this.injector.get<ModalController>(m.ModalController),
-    ),
-  );
-  readonly popover = once(() =>
-    import('@ionic/angular/popover-controller').then((m) =>
-      this.injector.get<PopoverController>(m.PopoverController),
-    ),
-  );
+  /**
+   * The modal and popover controllers, made here rather than at start. Dialog components are
+   * created from this injector, so they can inject the controllers to close themselves.
+   */
+  private readonly dialogInjector = once(async () => {
+    const [modal, popover] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('@ionic/angular/popover-controller'),
+    ]);
+    return createEnvironmentInjector(
+      [modal.ModalController, popover.PopoverController],
+      this.environment,
+    );
+  });
+
+  readonly modal = once(async () => {
+    const { ModalController: token } = await import('@ionic/angular/modal-controller');
+    return (await this.dialogInjector()).get<ModalController>(token);
+  });
+  readonly popover = once(async () => {
+    const { PopoverController: token } = await import('@ionic/angular/popover-controller');
+    return (await this.dialogInjector()).get<PopoverController>(token);
+  });
   readonly alert = once(() =>
     import('@ionic/angular/alert-controller').then((m) =>
       this.injector.get<AlertController>(m.AlertController),
