@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { AppRoot } from './app/app-root.component';
 import { createAppConfig } from './app/app.config';
+import { registerOfflineWorker } from './app/offline-worker';
 import { LazyOverlayControllers } from './app/overlays/lazy-overlays';
 import { BrowserKeyValueBackend } from './platform/key-value/key-value.browser';
 import { BrowserCrashReporter } from './platform/crash-reporter/crash-reporter.browser';
@@ -23,6 +24,7 @@ async function start(): Promise<void> {
   const store = await PersistentStore.load(backend);
   const app = await bootstrapApplication(AppRoot, createAppConfig(store, crashReporter));
   app.injector.get(LazyOverlayControllers).preload();
+  registerOfflineWorker(app);
 }
 
 start().catch((err: unknown) =>

@@ -1,11 +1,4 @@
-import {
-  ApplicationConfig,
-  ErrorHandler,
-  isDevMode,
-  provideZoneChangeDetection,
-} from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
+import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
 
 import { CrashReporter } from '../platform/crash-reporter/crash-reporter';
 import { PersistentStore } from '../services/storage/persistent-store';
@@ -29,11 +22,6 @@ export function createAppConfig(
         statusTap: true,
         // The app root's back-button rule replaces the framework's own handling.
         hardwareBackButton: false,
-      }),
-      // The web build keeps its own files for offline starts; the phone app has them packaged.
-      provideServiceWorker('ngsw-worker.js', {
-        enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-        registrationStrategy: 'registerWhenStable:30000',
       }),
       { provide: PersistentStore, useValue: store },
       ...(crashReporter ? [{ provide: CrashReporter, useValue: crashReporter }] : []),
