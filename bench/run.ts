@@ -5,10 +5,14 @@ import { existsSync } from 'node:fs';
 import { initialBundleFigures } from './bundle-size';
 
 async function main(): Promise<void> {
-  execSync('npx tsx scripts/gen-settings.ts && npx ng build --configuration production', {
+  // Its own output folder and the settings already written, so the served build stays as it was.
+  if (!existsSync('src/app/config/settings.generated.json')) {
+    execSync('npx tsx scripts/gen-settings.ts', { stdio: 'inherit' });
+  }
+  execSync('npx ng build --configuration production --output-path dist/bench', {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const out: Array<[string, number]> = [...initialBundleFigures('dist/solvea/browser')];
+  const out: Array<[string, number]> = [...initialBundleFigures('dist/bench/browser')];
   if (existsSync('bench/join.bench.ts')) {
     const join = await import('./join.bench');
     out.push(...(await join.run()));
