@@ -31,6 +31,23 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   FeedbackPopover: () =>
     import('../../pages/popoverfeedback/feedback.popover').then((m) => m.FeedbackPopover),
   ProfilePage: () => import('../../pages/profile/profile.page').then((m) => m.ProfilePage),
+  TicketPage: () => import('../../pages/ticket/ticket.page').then((m) => m.TicketPage),
+  TicketPastPopover: () =>
+    import('../../pages/popoverticketpast/ticketpast.popover').then((m) => m.TicketPastPopover),
+  ConfirmTicketPage: () =>
+    import('../../pages/confirmticket/confirm-ticket.page').then((m) => m.ConfirmTicketPage),
+  BookingVerifiedPopover: () =>
+    import('../../pages/popoverbookingverified/bookingverified.popover').then(
+      (m) => m.BookingVerifiedPopover,
+    ),
+  BookingCancelPopover: () =>
+    import('../../pages/popovercancelbooking/bookingcancel.popover').then(
+      (m) => m.BookingCancelPopover,
+    ),
+  BookingCancelledPopover: () =>
+    import('../../pages/popovercancelledbooking/bookingcancelled.popover').then(
+      (m) => m.BookingCancelledPopover,
+    ),
 };
 
 const placeholder: Loader = () =>

@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { SunbrellasComponent } from '../../components/sunbrellas/sunbrellas.component';
+import { StatusBarControl } from '../../platform/status-bar/status-bar';
+import { Events } from '../../services/events';
+import type { Refresher } from '../../services/collaborators';
+import type { Ticket } from '../../services/stores/records';
+import { TicketDataService } from '../../services/stores/ticket-data.service';
+import { TabScreenRegistry } from '../../services/tabs/tab-screen';
+import { TextService } from '../../services/texts/text.service';
+import { TicketListScreen } from '../../services/tickets/ticket-list-screen';
+import { AppNavigation } from '../../services/ui/app-navigation';
+import { UserService } from '../../services/user/user.service';
+
+/** The "Ticket" tab: tickets still to use, then the past ones under "Passati". */
+@Component({
+  selector: 'page-ticket',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    SunbrellasComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './ticket.page.scss',
+  templateUrl: './ticket.page.html',
+})
+export class TicketPage {
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly statusBar = inject(StatusBarControl, { optional: true });
+  private readonly registry = inject(TabScreenRegistry);
+
+  protected readonly screen = new TicketListScreen({
+    ticketDataService: inject(TicketDataService),
+    user: inject(UserService),
+    events: inject(Events),
+    navigation: inject(AppNavigation),
+    tabs: { selectTab: (index) => this.registry.current()?.selectTab(index) ?? Promise.resolve() },
+    texts: inject(TextService),
+    timer: (run, ms) => setTimeout(run, ms),
+    now: () => new Date(),
+    changed: () => this.cdr.markForCheck(),
+  });
+
+  ionViewWillEnter(): void {
+    this.statusBar?.setStyle('default').catch(() => undefined);
+    this.run(() => this.screen.onViewWillEnter());
+  }
+
+  protected refresh(event: Event): void {
+    this.run(() => this.screen.doRefresh(event.target as unknown as Refresher));
+  }
+
+  protected retry(event: Event): void {
+    event.preventDefault();
+    this.run(() => this.screen.getTicketsData());
+  }
+
+  protected tap(ticket: Ticket, past: boolean): void {
+    this.run(() => this.screen.onTicket(ticket, past));
+  }
+
+  protected login(): void {
+    this.run(() => this.screen.goToLoginPage());
+  }
+
+  protected search(): void {
+    this.run(() => this.screen.goToSearchPage());
+  }
+
+  private run(action: () => Promise<unknown>): void {
+    action().catch((error: unknown) => console.error('TicketPage', error));
+  }
+}
