@@ -24,6 +24,7 @@ import { settings } from '../../app/config/settings';
 import { DirectionsOpener } from '../../app/directions/directions-opener';
 import { IonicAppNavigation } from '../../app/navigation/ionic-app-navigation';
 import { loadPage } from '../../app/navigation/page-loaders';
+import { provideQrScanner } from '../../app/qr-scanner-provider';
 import type { DevicePlatform } from '../../platform/permissions/camera-permission';
 import { PermissionCheck } from '../../platform/permissions/permissions';
 import { QrScanner } from '../../platform/qr-scanner/qr-scanner';
@@ -69,6 +70,7 @@ addIcons({ 'ellipsis-vertical': ellipsisVertical });
     IonFooter,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideQrScanner()],
   styleUrl: './confirm-ticket.page.scss',
   templateUrl: './confirm-ticket.page.html',
 })

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,7 +14,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { SunbrellasComponent } from '../../components/sunbrellas/sunbrellas.component';
 import { StatusBarControl } from '../../platform/status-bar/status-bar';
 import { Events } from '../../services/events';
 import type { Refresher } from '../../services/collaborators';
@@ -18,6 +24,17 @@ import { TextService } from '../../services/texts/text.service';
 import { TicketListScreen } from '../../services/tickets/ticket-list-screen';
 import { AppNavigation } from '../../services/ui/app-navigation';
 import { UserService } from '../../services/user/user.service';
+import { TicketCardsComponent } from './ticket-cards.component';
+
+const CARDS_PER_GROUP = 10;
+
+function groups(tickets: readonly Ticket[] | undefined): Ticket[][] {
+  const out: Ticket[][] = [];
+  for (let i = 0; i < (tickets?.length ?? 0); i += CARDS_PER_GROUP) {
+    out.push((tickets ?? []).slice(i, i + CARDS_PER_GROUP));
+  }
+  return out;
+}
 
 /** The "Ticket" tab: tickets still to use, then the past ones under "Passati". */
 @Component({
@@ -30,13 +47,13 @@ import { UserService } from '../../services/user/user.service';
     IonRefresher,
     IonRefresherContent,
     IonButton,
-    SunbrellasComponent,
+    TicketCardsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './ticket.page.scss',
   templateUrl: './ticket.page.html',
 })
-export class TicketPage {
+export class TicketPage implements OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly registry = inject(TabScreenRegistry);
@@ -50,8 +67,49 @@ export class TicketPage {
     texts: inject(TextService),
     timer: (run, ms) => setTimeout(run, ms),
     now: () => new Date(),
-    changed: () => this.cdr.markForCheck(),
+    changed: () => this.onChanged(),
   });
+
+  /** Cards are drawn a group at a time, so that a long list never blocks the screen. */
+  protected readonly futureGroups = signal<Ticket[][]>([]);
+  protected readonly pastGroups = signal<Ticket[][]>([]);
+  private readonly shownGroups = signal(1);
+  private drawnLists: unknown[] = [];
+  private step?: ReturnType<typeof setTimeout>;
+
+  ngOnDestroy(): void {
+    clearTimeout(this.step);
+  }
+
+  protected shownFuture(): Ticket[][] {
+    return this.futureGroups().slice(0, this.shownGroups());
+  }
+
+  protected shownPast(): Ticket[][] {
+    const left = this.shownGroups() - this.futureGroups().length;
+    return left > 0 ? this.pastGroups().slice(0, left) : [];
+  }
+
+  private onChanged(): void {
+    const { ticketsFuture, ticketsPast } = this.screen;
+    if (ticketsFuture !== this.drawnLists[0] || ticketsPast !== this.drawnLists[1]) {
+      this.drawnLists = [ticketsFuture, ticketsPast];
+      clearTimeout(this.step);
+      this.futureGroups.set(groups(ticketsFuture));
+      this.pastGroups.set(groups(ticketsPast));
+      this.shownGroups.set(1);
+      this.drawMore();
+    }
+    this.cdr.markForCheck();
+  }
+
+  private drawMore(): void {
+    if (this.shownGroups() >= this.futureGroups().length + this.pastGroups().length) return;
+    this.step = setTimeout(() => {
+      this.shownGroups.update((n) => n + 1);
+      this.drawMore();
+    }, 0);
+  }
 
   ionViewWillEnter(): void {
     this.statusBar?.setStyle('default').catch(() => undefined);
