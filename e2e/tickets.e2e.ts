@@ -151,3 +151,32 @@ test('a ticket that cannot be cancelled offers no cancellation', async ({ page, 
   await sheet.getByRole('button', { name: 'chiudi' }).click();
   await expect(sheet).toHaveCount(0);
 });
+
+test('a ticket answer with missing fields or wrong types draws what it can', async ({
+  page,
+  request,
+}) => {
+  const errors = watchConsole(page);
+  await page.route('**/api/v2/ticket/get/9001?*', (route) =>
+    route.fulfill({
+      json: {
+        id: 9001,
+        ticket_id: 9001,
+        date: 'domani',
+        transitions: [{ date_booking: 'x' }, null, 3],
+        umbrella: { nr: {}, establishment: ['no'] },
+        code: { x: 1 },
+        price_not_discount: [],
+      },
+    }),
+  );
+  await openTickets(page, request);
+  await openTicket(page, 9001);
+  await expect(ticketPage(page)).toHaveAttribute('data-view', 'open');
+  await expect(ticketPage(page).getByTestId('confirm-ticket-costs')).toContainText(
+    'Importo da pagare',
+  );
+  await shownPage(page).getByTestId('confirm-ticket-checkin').click();
+  await expect(topPopover(page).getByText('Codice QR non valido')).toBeVisible();
+  expect(errors).toEqual([]);
+});
