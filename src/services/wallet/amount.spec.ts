@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { checkAmount, leadingNumber } from './amount';
+import { chargeText } from './charge-text';
 
 describe('checkAmount', () => {
   it.each([
@@ -39,5 +40,17 @@ describe('leadingNumber', () => {
     expect(leadingNumber('x1')).toBeUndefined();
     expect(leadingNumber(null)).toBeUndefined();
     expect(leadingNumber({})).toBeUndefined();
+  });
+});
+
+describe('chargeText', () => {
+  it.each([
+    [12.5, '12,50'],
+    [7, '7,00'],
+    [0.015, '0,02'],
+    [undefined, ''],
+    ['', ''],
+  ])('%j shows as %j', (amount, text) => {
+    expect(chargeText(amount)).toBe(text);
   });
 });
