@@ -50,9 +50,10 @@ export class PaymentPopover {
   constructor() {
     // The dialog is named by its title.
     afterNextRender(() => {
-      this.host.nativeElement
-        .closest('ion-popover')
-        ?.setAttribute('aria-labelledby', 'payment-popover-title');
+      const popover = this.host.nativeElement.closest('ion-popover');
+      if (!popover) return;
+      if (!popover.hasAttribute('role')) popover.setAttribute('role', 'dialog');
+      popover.setAttribute('aria-labelledby', 'payment-popover-title');
     });
   }
 
