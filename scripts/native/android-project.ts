@@ -29,7 +29,12 @@ function depth(el: Element): number {
 }
 
 /** Appends with the file's four-space indentation, before the parent's closing whitespace. */
-function child(doc: Document, parent: Element, tag: string, attrs: Record<string, string>): Element {
+function child(
+  doc: Document,
+  parent: Element,
+  tag: string,
+  attrs: Record<string, string>,
+): Element {
   const el = doc.createElement(tag);
   for (const [k, v] of Object.entries(attrs)) el.setAttributeNS(ANDROID_NS, `android:${k}`, v);
   const indent = '\n' + '    '.repeat(depth(parent) + 1);
@@ -84,7 +89,11 @@ export function queryKey(el: Element): string[] {
 function addQuery(doc: Document, manifest: Element, q: AndroidQuery): void {
   const queries = only(manifest, 'queries') ?? child(doc, manifest, 'queries', {});
   const key =
-    'package' in q ? `package:${q.package}` : 'provider' in q ? `provider:${q.provider}` : `scheme:${q.scheme}`;
+    'package' in q
+      ? `package:${q.package}`
+      : 'provider' in q
+        ? `provider:${q.provider}`
+        : `scheme:${q.scheme}`;
   if (queryKey(queries).includes(key)) return;
   if ('package' in q) child(doc, queries, 'package', { name: q.package });
   else if ('provider' in q) child(doc, queries, 'provider', { authorities: q.provider });
@@ -96,9 +105,13 @@ function addQuery(doc: Document, manifest: Element, q: AndroidQuery): void {
 }
 
 /** scheme://host pairs of the VIEW intent filters of an activity. */
-export function viewFilters(activity: Element): { scheme: string; host: string; autoVerify: boolean }[] {
+export function viewFilters(
+  activity: Element,
+): { scheme: string; host: string; autoVerify: boolean }[] {
   return children(activity, 'intent-filter')
-    .filter((f) => children(f, 'action').some((a) => attr(a, 'name') === 'android.intent.action.VIEW'))
+    .filter((f) =>
+      children(f, 'action').some((a) => attr(a, 'name') === 'android.intent.action.VIEW'),
+    )
     .flatMap((f) =>
       children(f, 'data').map((d) => ({
         scheme: attr(d, 'scheme') ?? '',

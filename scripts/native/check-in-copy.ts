@@ -47,7 +47,8 @@ for (const [label, values] of [
   }
   const env = { SOLVEA_SETTINGS_JSON: JSON.stringify(values) };
   const unknown = writeNative(root, env);
-  for (const name of unknown) console.warn(`native check (${label}): the writer has no entry for ${name}`);
+  for (const name of unknown)
+    console.warn(`native check (${label}): the writer has no entry for ${name}`);
   const problems = checkProjects(root, plugins, loadNativeSettings(root, env));
   for (const p of problems) console.error(`native check (${label}): ${p}`);
   if (problems.length) failed = true;

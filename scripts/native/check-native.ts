@@ -15,17 +15,21 @@ type Plist = ReturnType<typeof parsePlist>;
 const elements = (parent: Element, tag: string): Element[] =>
   Array.from(parent.getElementsByTagName(tag));
 const androidAttr = (el: Element, name: string) => el.getAttributeNS(ANDROID_NS, name) ?? '';
-const read = (path: string): string | undefined => (existsSync(path) ? readFileSync(path, 'utf8') : undefined);
+const read = (path: string): string | undefined =>
+  existsSync(path) ? readFileSync(path, 'utf8') : undefined;
 
 function androidEntries(dir: string): Set<string> {
   const out = new Set<string>();
   const text = read(join(dir, 'app/src/main/AndroidManifest.xml'));
   if (text === undefined) return out;
   const manifest = parseXml(text, 'AndroidManifest.xml').documentElement!;
-  for (const p of elements(manifest, 'uses-permission')) out.add(`android permission ${androidAttr(p, 'name')}`);
+  for (const p of elements(manifest, 'uses-permission'))
+    out.add(`android permission ${androidAttr(p, 'name')}`);
   for (const m of elements(manifest, 'meta-data'))
-    if (androidAttr(m, 'value') || androidAttr(m, 'resource')) out.add(`android meta-data ${androidAttr(m, 'name')}`);
-  for (const q of elements(manifest, 'queries')) for (const k of queryKey(q)) out.add(`android query ${k}`);
+    if (androidAttr(m, 'value') || androidAttr(m, 'resource'))
+      out.add(`android meta-data ${androidAttr(m, 'name')}`);
+  for (const q of elements(manifest, 'queries'))
+    for (const k of queryKey(q)) out.add(`android query ${k}`);
   const activity = mainActivity(manifest);
   for (const f of activity ? viewFilters(activity) : []) {
     out.add(`android link ${f.scheme}://${f.host}`);
@@ -35,7 +39,8 @@ function androidEntries(dir: string): Set<string> {
   if (strings !== undefined)
     for (const s of elements(parseXml(strings, 'strings.xml').documentElement!, 'string'))
       if ((s.textContent ?? '').trim()) out.add(`android string ${s.getAttribute('name')}`);
-  if (existsSync(join(dir, 'app/google-services.json'))) out.add('android file google-services.json');
+  if (existsSync(join(dir, 'app/google-services.json')))
+    out.add('android file google-services.json');
   return out;
 }
 
@@ -67,13 +72,23 @@ function iosEntries(dir: string): Set<string> {
   if (privacy !== undefined && inResources(PRIVACY_MANIFEST)) {
     const types = parsePlist(privacy, PRIVACY_MANIFEST)['NSPrivacyAccessedAPITypes'];
     for (const t of Array.isArray(types) ? types : []) {
-      if (typeof t !== 'object' || Array.isArray(t) || t instanceof Date || t instanceof Uint8Array) continue;
+      if (
+        typeof t !== 'object' ||
+        t === null ||
+        Array.isArray(t) ||
+        t instanceof Date ||
+        t instanceof Uint8Array
+      )
+        continue;
       const reasons = t['NSPrivacyAccessedAPITypeReasons'];
       for (const r of Array.isArray(reasons) ? reasons : [])
         out.add(`ios privacy ${String(t['NSPrivacyAccessedAPIType'])} ${String(r)}`);
     }
   }
-  if (existsSync(join(appDir, 'GoogleService-Info.plist')) && inResources('GoogleService-Info.plist'))
+  if (
+    existsSync(join(appDir, 'GoogleService-Info.plist')) &&
+    inResources('GoogleService-Info.plist')
+  )
     out.add('ios file GoogleService-Info.plist');
   const delegate = read(join(appDir, 'AppDelegate.swift')) ?? '';
   if (
@@ -86,17 +101,23 @@ function iosEntries(dir: string): Set<string> {
 
 /** Problems found, one line each naming the plugin and the entry. */
 export function checkProjects(root: string, plugins: string[], s: NativeSettings): string[] {
-  const present = new Set([...androidEntries(join(root, 'android')), ...iosEntries(join(root, 'ios'))]);
+  const present = new Set([
+    ...androidEntries(join(root, 'android')),
+    ...iosEntries(join(root, 'ios')),
+  ]);
   const problems: string[] = [];
   for (const name of plugins) {
     const row = Object.hasOwn(requiredEntries, name) ? requiredEntries[name] : undefined;
     if (!row) {
-      problems.push(`${name}: no native entries listed for this plugin in scripts/native/required-entries.ts`);
+      problems.push(
+        `${name}: no native entries listed for this plugin in scripts/native/required-entries.ts`,
+      );
       continue;
     }
     for (const { entry, when } of row(s)) {
       const has = present.has(entry);
-      if (when === false && has) problems.push(`${name}: ${entry} is there though its setting is empty`);
+      if (when === false && has)
+        problems.push(`${name}: ${entry} is there though its setting is empty`);
       else if (when !== false && !has) problems.push(`${name}: missing ${entry}`);
     }
   }

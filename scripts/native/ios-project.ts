@@ -25,7 +25,6 @@ export function parsePlist(text: string, what: string): PlistObject {
   return value;
 }
 
-
 function addItems(dict: PlistObject, key: string, items: string[]): void {
   const cur = Object.hasOwn(dict, key) ? dict[key] : undefined;
   const list: PlistValue[] = Array.isArray(cur) ? cur : [];
@@ -38,7 +37,8 @@ export function urlSchemes(info: PlistObject): string[] {
   const types = Object.hasOwn(info, 'CFBundleURLTypes') ? info['CFBundleURLTypes'] : undefined;
   if (!Array.isArray(types)) return [];
   return types.flatMap((t) => {
-    const schemes = isDict(t) && Object.hasOwn(t, 'CFBundleURLSchemes') ? t['CFBundleURLSchemes'] : [];
+    const schemes =
+      isDict(t) && Object.hasOwn(t, 'CFBundleURLSchemes') ? t['CFBundleURLSchemes'] : [];
     return Array.isArray(schemes) ? schemes.filter((s): s is string => typeof s === 'string') : [];
   });
 }
@@ -81,7 +81,11 @@ export function editPrivacyManifest(text: string | undefined, edits: NativeEdits
     addItems(entry, 'NSPrivacyAccessedAPITypeReasons', reasons);
   }
   doc['NSPrivacyAccessedAPITypes'] = types;
-  for (const key of ['NSPrivacyTracking', 'NSPrivacyTrackingDomains', 'NSPrivacyCollectedDataTypes'])
+  for (const key of [
+    'NSPrivacyTracking',
+    'NSPrivacyTrackingDomains',
+    'NSPrivacyCollectedDataTypes',
+  ])
     if (!Object.hasOwn(doc, key)) doc[key] = key === 'NSPrivacyTracking' ? false : [];
   return build(doc) + '\n';
 }
@@ -95,8 +99,10 @@ export function editXcodeProject(
   opts: { entitlements: boolean; resources: string[] },
 ): string {
   const project = xcode.project(pbxprojPath).parseSync();
-  if (opts.entitlements) project.updateBuildProperty('CODE_SIGN_ENTITLEMENTS', `App/${ENTITLEMENTS}`, undefined, 'App');
-  const group = project.findPBXGroupKey({ name: 'App' }) ?? project.findPBXGroupKey({ path: 'App' });
+  if (opts.entitlements)
+    project.updateBuildProperty('CODE_SIGN_ENTITLEMENTS', `App/${ENTITLEMENTS}`, undefined, 'App');
+  const group =
+    project.findPBXGroupKey({ name: 'App' }) ?? project.findPBXGroupKey({ path: 'App' });
   const refs = project.pbxFileReferenceSection() as Record<string, Record<string, unknown>>;
   for (const res of opts.resources) {
     if (project.hasFile(res)) continue;
@@ -122,6 +128,7 @@ const PUSH_FORWARDING = `
 export function editAppDelegate(text: string): string {
   if (text.includes('capacitorDidRegisterForRemoteNotifications')) return text;
   const end = text.lastIndexOf('}');
-  if (end < 0 || !/class AppDelegate\b/.test(text)) throw new Error('AppDelegate.swift: class not found');
+  if (end < 0 || !/class AppDelegate\b/.test(text))
+    throw new Error('AppDelegate.swift: class not found');
   return text.slice(0, end).replace(/\s*$/, '\n') + PUSH_FORWARDING + text.slice(end);
 }

@@ -59,7 +59,10 @@ const uniq = <T>(xs: T[], key: (x: T) => string = (x) => JSON.stringify(x)): T[]
   return xs.filter((x) => (seen.has(key(x)) ? false : (seen.add(key(x)), true)));
 };
 
-function mergeLists(a: Record<string, string[]>, b: Record<string, string[]>): Record<string, string[]> {
+function mergeLists(
+  a: Record<string, string[]>,
+  b: Record<string, string[]>,
+): Record<string, string[]> {
   const out = { ...a };
   for (const [k, v] of Object.entries(b)) out[k] = uniq([...(out[k] ?? []), ...v]);
   return out;
@@ -84,6 +87,7 @@ export function mergeEdits(a: NativeEdits, b: Partial<NativeEdits>): NativeEdits
     iosEntitlements: entitlements,
     iosFiles: uniq([...a.iosFiles, ...(b.iosFiles ?? [])], (f) => f.path),
     iosPrivacyReasons: mergeLists(a.iosPrivacyReasons, b.iosPrivacyReasons ?? {}),
-    iosForwardPushRegistration: a.iosForwardPushRegistration || (b.iosForwardPushRegistration ?? false),
+    iosForwardPushRegistration:
+      a.iosForwardPushRegistration || (b.iosForwardPushRegistration ?? false),
   };
 }

@@ -38,7 +38,10 @@ export function nativeSettings(merged: Json, appName: string): NativeSettings {
     appId: text(merged, 'appId'),
     appName,
     deepLinkScheme: text(merged, 'native', 'deepLinkScheme'),
-    linkDomains: [text(merged, 'branch', 'linkDomain'), text(merged, 'native', 'alternateLinkDomain')]
+    linkDomains: [
+      text(merged, 'branch', 'linkDomain'),
+      text(merged, 'native', 'alternateLinkDomain'),
+    ]
       .map((d) => d.replace(/^https?:\/\//, '').replace(/\/.*$/, ''))
       .filter((d) => d !== ''),
     branchKey: text(merged, 'native', 'branchKey'),
@@ -51,7 +54,10 @@ export function nativeSettings(merged: Json, appName: string): NativeSettings {
   };
 }
 
-export function loadNativeSettings(root: string, env: Record<string, string | undefined>): NativeSettings {
+export function loadNativeSettings(
+  root: string,
+  env: Record<string, string | undefined>,
+): NativeSettings {
   const base = JSON.parse(readFileSync(join(root, 'settings.json'), 'utf8')) as Json;
   return nativeSettings(mergeSettings(base, env), 'Solvea');
 }
@@ -70,6 +76,7 @@ export function settingsProblems(s: NativeSettings): string[] {
     const v = s[key];
     if (typeof v === 'string' && v !== '' && !re.test(v)) out.push(`${key} must be ${hint}`);
   }
-  for (const d of s.linkDomains) if (!DOMAIN.test(d)) out.push(`link domain "${d}" is not a host name`);
+  for (const d of s.linkDomains)
+    if (!DOMAIN.test(d)) out.push(`link domain "${d}" is not a host name`);
   return out;
 }

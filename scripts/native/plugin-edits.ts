@@ -85,7 +85,7 @@ export const pluginEdits: Record<string, PluginEdits> = {
     ],
     iosPlistItems: { LSApplicationQueriesSchemes: ['comgooglemaps', 'waze'] },
   }),
-  '@capgo/capacitor-social-login': (s) => {
+  '@capgo/capacitor-social-login': (s): Partial<NativeEdits> => {
     const fb = s.facebookAppId;
     const token = s.facebookClientToken;
     return {
@@ -114,7 +114,9 @@ export const pluginEdits: Record<string, PluginEdits> = {
         ...(fb && token ? { facebook_client_token: token } : {}),
       },
       androidMetaData: [
-        ...(fb ? [{ name: 'com.facebook.sdk.ApplicationId', value: '@string/facebook_app_id' }] : []),
+        ...(fb
+          ? [{ name: 'com.facebook.sdk.ApplicationId', value: '@string/facebook_app_id' }]
+          : []),
         ...(fb && token
           ? [{ name: 'com.facebook.sdk.ClientToken', value: '@string/facebook_client_token' }]
           : []),
@@ -122,7 +124,7 @@ export const pluginEdits: Record<string, PluginEdits> = {
       androidQueries: fb ? [{ provider: 'com.facebook.katana.provider.PlatformProvider' }] : [],
     };
   },
-  'capacitor-branch-deep-links': (s) => ({
+  'capacitor-branch-deep-links': (s): Partial<NativeEdits> => ({
     androidMetaData: s.branchKey
       ? [
           { name: 'io.branch.sdk.BranchKey', value: s.branchKey },

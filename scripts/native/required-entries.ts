@@ -102,7 +102,11 @@ export const requiredEntries: Record<string, (s: NativeSettings) => Requirement[
     ];
   },
   'capacitor-branch-deep-links': (s) => [
-    ...only(s.branchKey !== '', 'android meta-data io.branch.sdk.BranchKey', 'ios plist branch_key'),
+    ...only(
+      s.branchKey !== '',
+      'android meta-data io.branch.sdk.BranchKey',
+      'ios plist branch_key',
+    ),
     ...only(
       s.deepLinkScheme !== '',
       `android link ${s.deepLinkScheme}://open`,

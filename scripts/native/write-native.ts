@@ -19,7 +19,10 @@ import { loadNativeSettings, settingsProblems, type NativeSettings } from './nat
 import { pluginEdits } from './plugin-edits';
 import { pluginsInUse } from './plugins-in-use';
 
-export function collectEdits(plugins: string[], s: NativeSettings): { edits: NativeEdits; unknown: string[] } {
+export function collectEdits(
+  plugins: string[],
+  s: NativeSettings,
+): { edits: NativeEdits; unknown: string[] } {
   let edits = emptyEdits();
   const unknown: string[] = [];
   for (const name of plugins) {
@@ -35,7 +38,8 @@ function checkVendorFiles(edits: NativeEdits): void {
   for (const f of edits.iosFiles) parsePlist(f.content, f.path);
 }
 
-const read = (path: string): string | undefined => (existsSync(path) ? readFileSync(path, 'utf8') : undefined);
+const read = (path: string): string | undefined =>
+  existsSync(path) ? readFileSync(path, 'utf8') : undefined;
 
 export function writeAndroid(androidDir: string, edits: NativeEdits): void {
   const manifest = join(androidDir, 'app/src/main/AndroidManifest.xml');
@@ -43,7 +47,8 @@ export function writeAndroid(androidDir: string, edits: NativeEdits): void {
   const strings = join(androidDir, 'app/src/main/res/values/strings.xml');
   if (Object.keys(edits.androidStrings).length)
     writeFileSync(strings, editStrings(readFileSync(strings, 'utf8'), edits.androidStrings));
-  for (const f of edits.androidFiles) writeFileSync(join(androidDir, 'app', f.path), f.content + '\n');
+  for (const f of edits.androidFiles)
+    writeFileSync(join(androidDir, 'app', f.path), f.content + '\n');
 }
 
 export function writeIos(iosDir: string, edits: NativeEdits, appId: string): void {
@@ -70,15 +75,19 @@ export function writeIos(iosDir: string, edits: NativeEdits, appId: string): voi
   }
 }
 
-export function writeNative(root: string, env: Record<string, string | undefined>): string[] {
-  const settings = loadNativeSettings(root, env);
+/** Writes the entries of the given plugins; returns the plugins the table does not know. */
+export function writeProjects(root: string, plugins: string[], settings: NativeSettings): string[] {
   const problems = settingsProblems(settings);
   if (problems.length) throw new Error(`native settings: ${problems.join('; ')}`);
-  const { edits, unknown } = collectEdits(pluginsInUse(root), settings);
+  const { edits, unknown } = collectEdits(plugins, settings);
   checkVendorFiles(edits);
   if (existsSync(join(root, 'android'))) writeAndroid(join(root, 'android'), edits);
   if (existsSync(join(root, 'ios'))) writeIos(join(root, 'ios'), edits, settings.appId);
   return unknown;
+}
+
+export function writeNative(root: string, env: Record<string, string | undefined>): string[] {
+  return writeProjects(root, pluginsInUse(root), loadNativeSettings(root, env));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
