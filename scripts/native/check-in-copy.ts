@@ -12,7 +12,7 @@ const IOS_FIREBASE = `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
 <plist version="1.0"><dict><key>PROJECT_ID</key><string>solvea-check</string></dict></plist>`;
 
-export const SAMPLE_SETTINGS = {
+const SAMPLE_SETTINGS = {
   facebookAppId: '1234567890',
   googleClientIds: { ios: '1234-check.apps.googleusercontent.com' },
   branch: { linkDomain: 'solvea-check.app.link' },
@@ -27,7 +27,7 @@ export const SAMPLE_SETTINGS = {
   },
 };
 
-export const EMPTY_SETTINGS = {
+const EMPTY_SETTINGS = {
   facebookAppId: '',
   googleClientIds: { ios: '' },
   branch: { linkDomain: '' },

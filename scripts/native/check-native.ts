@@ -90,12 +90,16 @@ function iosEntries(dir: string): Set<string> {
     inResources('GoogleService-Info.plist')
   )
     out.add('ios file GoogleService-Info.plist');
+  // A method counts when its signature is there and it posts to the plugins.
   const delegate = read(join(appDir, 'AppDelegate.swift')) ?? '';
   if (
-    delegate.includes('didRegisterForRemoteNotificationsWithDeviceToken') &&
-    delegate.includes('.capacitorDidRegisterForRemoteNotifications')
+    /didRegisterForRemoteNotificationsWithDeviceToken[^}]*\.capacitorDidRegisterForRemoteNotifications/.test(
+      delegate,
+    )
   )
     out.add('ios app-delegate push-registration');
+  if (/didReceiveRemoteNotification userInfo[^}]*"didReceiveRemoteNotification"/.test(delegate))
+    out.add('ios app-delegate remote-notification');
   return out;
 }
 

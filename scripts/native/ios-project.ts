@@ -106,7 +106,11 @@ export function editXcodeProject(
   const refs = project.pbxFileReferenceSection() as Record<string, Record<string, unknown>>;
   for (const res of opts.resources) {
     if (project.hasFile(res)) continue;
-    const file = project.addResourceFile(res, { lastKnownFileType: 'text.xml' }, group);
+    const file = project.addResourceFile(
+      res,
+      { lastKnownFileType: res.endsWith('.plist') ? 'text.plist.xml' : 'text.xml' },
+      group,
+    );
     // The library writes unset fields as "undefined"; Xcode's own files leave them out.
     const ref = file && file.fileRef ? refs[file.fileRef] : undefined;
     if (ref) for (const k of Object.keys(ref)) if (ref[k] === undefined) delete ref[k];
@@ -114,7 +118,11 @@ export function editXcodeProject(
   return project.writeSync();
 }
 
-const PUSH_FORWARDING = `
+/** App delegate methods that hand the system's push callbacks to the plugins. */
+export const APP_DELEGATE_METHODS = {
+  'push-registration': {
+    marker: 'didRegisterForRemoteNotificationsWithDeviceToken',
+    swift: `
     func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
         NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
     }
@@ -122,13 +130,27 @@ const PUSH_FORWARDING = `
     func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {
         NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)
     }
-`;
+`,
+  },
+  'remote-notification': {
+    marker: 'didReceiveRemoteNotification userInfo',
+    swift: `
+    func application(_ application: UIApplication, didReceiveRemoteNotification userInfo: [AnyHashable: Any], fetchCompletionHandler completionHandler: @escaping (UIBackgroundFetchResult) -> Void) {
+        NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"), object: completionHandler, userInfo: userInfo)
+    }
+`,
+  },
+} as const;
 
-/** Swift has no maintained parser on npm: the two methods go before the class's last brace. */
-export function editAppDelegate(text: string): string {
-  if (text.includes('capacitorDidRegisterForRemoteNotifications')) return text;
+export type AppDelegateMethod = keyof typeof APP_DELEGATE_METHODS;
+
+/** Swift has no maintained parser on npm: missing methods go before the class's last brace. */
+export function editAppDelegate(text: string, methods: AppDelegateMethod[]): string {
+  const missing = methods.filter((m) => !text.includes(APP_DELEGATE_METHODS[m].marker));
+  if (!missing.length) return text;
   const end = text.lastIndexOf('}');
   if (end < 0 || !/class AppDelegate\b/.test(text))
     throw new Error('AppDelegate.swift: class not found');
-  return text.slice(0, end).replace(/\s*$/, '\n') + PUSH_FORWARDING + text.slice(end);
+  const added = missing.map((m) => APP_DELEGATE_METHODS[m].swift).join('');
+  return text.slice(0, end).replace(/\s*$/, '\n') + added + text.slice(end);
 }

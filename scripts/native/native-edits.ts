@@ -1,4 +1,5 @@
 // What the writer puts into the generated projects, gathered from every plugin in use.
+import type { AppDelegateMethod } from './ios-project';
 
 export type AndroidQuery = { package: string } | { scheme: string } | { provider: string };
 
@@ -32,8 +33,8 @@ export interface NativeEdits {
   iosFiles: { path: string; content: string }[];
   /** Required-reason API declarations of the privacy manifest: category -> reasons. */
   iosPrivacyReasons: Record<string, string[]>;
-  /** The app delegate forwards the push registration to the plugins. */
-  iosForwardPushRegistration: boolean;
+  /** Methods the app delegate needs to hand push callbacks to the plugins. */
+  iosAppDelegate: AppDelegateMethod[];
 }
 
 export function emptyEdits(): NativeEdits {
@@ -50,7 +51,7 @@ export function emptyEdits(): NativeEdits {
     iosEntitlements: {},
     iosFiles: [],
     iosPrivacyReasons: {},
-    iosForwardPushRegistration: false,
+    iosAppDelegate: [],
   };
 }
 
@@ -87,7 +88,6 @@ export function mergeEdits(a: NativeEdits, b: Partial<NativeEdits>): NativeEdits
     iosEntitlements: entitlements,
     iosFiles: uniq([...a.iosFiles, ...(b.iosFiles ?? [])], (f) => f.path),
     iosPrivacyReasons: mergeLists(a.iosPrivacyReasons, b.iosPrivacyReasons ?? {}),
-    iosForwardPushRegistration:
-      a.iosForwardPushRegistration || (b.iosForwardPushRegistration ?? false),
+    iosAppDelegate: uniq([...a.iosAppDelegate, ...(b.iosAppDelegate ?? [])]),
   };
 }

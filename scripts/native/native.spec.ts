@@ -153,6 +153,11 @@ describe('native projects', () => {
       'missing ios url-scheme solvea',
     ],
     [
+      '@capacitor-firebase/messaging',
+      (e) => ({ ...e, iosAppDelegate: ['push-registration'] }),
+      'missing ios app-delegate remote-notification',
+    ],
+    [
       '@capacitor/preferences',
       () => ({}),
       'missing ios privacy NSPrivacyAccessedAPICategoryUserDefaults CA92.1',

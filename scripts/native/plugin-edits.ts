@@ -26,7 +26,7 @@ const push: Partial<NativeEdits> = {
   androidPermissions: [perm('POST_NOTIFICATIONS')],
   iosPlistItems: { UIBackgroundModes: ['remote-notification'] },
   iosEntitlements: { 'aps-environment': 'development' },
-  iosForwardPushRegistration: true,
+  iosAppDelegate: ['push-registration'],
 };
 
 /** Firebase's own configuration files, written only when given. */
@@ -60,7 +60,11 @@ export const pluginEdits: Record<string, PluginEdits> = {
   '@sentry/capacitor': () => ({}),
   '@capawesome/capacitor-badge': () => ({ iosPrivacyReasons: userDefaults }),
   '@capacitor/push-notifications': (s) => ({ ...push, ...firebaseFiles(s) }),
-  '@capacitor-firebase/messaging': (s) => ({ ...push, ...firebaseFiles(s) }),
+  '@capacitor-firebase/messaging': (s) => ({
+    ...push,
+    iosAppDelegate: ['push-registration', 'remote-notification'],
+    ...firebaseFiles(s),
+  }),
   '@capacitor-firebase/analytics': (s) => firebaseFiles(s),
   '@capacitor/geolocation': () => location,
   '@capacitor-mlkit/barcode-scanning': () => ({

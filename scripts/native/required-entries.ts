@@ -52,7 +52,10 @@ export const requiredEntries: Record<string, (s: NativeSettings) => Requirement[
   '@sentry/capacitor': () => [],
   '@capawesome/capacitor-badge': () => userDefaults,
   '@capacitor/push-notifications': push,
-  '@capacitor-firebase/messaging': push,
+  '@capacitor-firebase/messaging': (s) => [
+    ...push(s),
+    ...need('ios app-delegate remote-notification'),
+  ],
   '@capacitor-firebase/analytics': firebaseFiles,
   '@capacitor/geolocation': () => location,
   '@capacitor-mlkit/barcode-scanning': () =>

@@ -69,9 +69,9 @@ export function writeIos(iosDir: string, edits: NativeEdits, appId: string): voi
   }
   const pbxproj = join(iosDir, 'App/App.xcodeproj/project.pbxproj');
   writeFileSync(pbxproj, editXcodeProject(pbxproj, { entitlements: hasEntitlements, resources }));
-  if (edits.iosForwardPushRegistration) {
+  if (edits.iosAppDelegate.length) {
     const delegate = join(appDir, 'AppDelegate.swift');
-    writeFileSync(delegate, editAppDelegate(readFileSync(delegate, 'utf8')));
+    writeFileSync(delegate, editAppDelegate(readFileSync(delegate, 'utf8'), edits.iosAppDelegate));
   }
 }
 
