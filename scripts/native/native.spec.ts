@@ -198,7 +198,7 @@ describe('native projects', () => {
     expect(() => writeProjects(root, PLUGINS, bad)).toThrow(/native settings/);
     expect(() =>
       writeProjects(root, PLUGINS, { ...given, firebaseAndroidConfig: '{oops' }),
-    ).toThrow();
+    ).toThrow(/google-services.json/);
     expect(file(MANIFEST)).toBe(before);
   });
 });

@@ -42,7 +42,7 @@ function firebaseFiles(s: NativeSettings): Partial<NativeEdits> {
 }
 
 /** Google's iOS sign-in returns through the client id written backwards as a scheme. */
-export function reversedClientId(clientId: string): string {
+function reversedClientId(clientId: string): string {
   return clientId.split('.').reverse().join('.');
 }
 

@@ -34,7 +34,13 @@ export function collectEdits(
 }
 
 function checkVendorFiles(edits: NativeEdits): void {
-  for (const f of edits.androidFiles) JSON.parse(f.content);
+  for (const f of edits.androidFiles) {
+    try {
+      JSON.parse(f.content);
+    } catch (e) {
+      throw new Error(`${f.path}: ${(e as Error).message}`);
+    }
+  }
   for (const f of edits.iosFiles) parsePlist(f.content, f.path);
 }
 
