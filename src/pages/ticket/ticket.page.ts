@@ -26,7 +26,7 @@ import { AppNavigation } from '../../services/ui/app-navigation';
 import { UserService } from '../../services/user/user.service';
 import { TicketCardsComponent } from './ticket-cards.component';
 
-const CARDS_PER_GROUP = 10;
+const CARDS_PER_GROUP = 6;
 
 function groups(tickets: readonly Ticket[] | undefined): Ticket[][] {
   const out: Ticket[][] = [];
@@ -75,10 +75,10 @@ export class TicketPage implements OnDestroy {
   protected readonly pastGroups = signal<Ticket[][]>([]);
   private readonly shownGroups = signal(1);
   private drawnLists: unknown[] = [];
-  private step?: ReturnType<typeof setTimeout>;
+  private step?: number;
 
   ngOnDestroy(): void {
-    clearTimeout(this.step);
+    if (this.step !== undefined) cancelAnimationFrame(this.step);
   }
 
   protected shownFuture(): Ticket[][] {
@@ -94,7 +94,7 @@ export class TicketPage implements OnDestroy {
     const { ticketsFuture, ticketsPast } = this.screen;
     if (ticketsFuture !== this.drawnLists[0] || ticketsPast !== this.drawnLists[1]) {
       this.drawnLists = [ticketsFuture, ticketsPast];
-      clearTimeout(this.step);
+      if (this.step !== undefined) cancelAnimationFrame(this.step);
       this.futureGroups.set(groups(ticketsFuture));
       this.pastGroups.set(groups(ticketsPast));
       this.shownGroups.set(1);
@@ -105,10 +105,11 @@ export class TicketPage implements OnDestroy {
 
   private drawMore(): void {
     if (this.shownGroups() >= this.futureGroups().length + this.pastGroups().length) return;
-    this.step = setTimeout(() => {
+    // One group a frame: the card elements of a group are finished in the frame that follows.
+    this.step = requestAnimationFrame(() => {
       this.shownGroups.update((n) => n + 1);
       this.drawMore();
-    }, 0);
+    });
   }
 
   ionViewWillEnter(): void {
