@@ -22,7 +22,8 @@ export const WEEK_MS = 604_800_000;
 export const MONITORING_SECTION = 'Monitoraggio Spiaggia';
 
 /** What the content area shows. */
-export type AbsenceView = 'signedOut' | 'loading' | 'refreshing' | 'failed' | 'notAuthorized' | 'days';
+export type AbsenceView =
+  'signedOut' | 'loading' | 'refreshing' | 'failed' | 'notAuthorized' | 'days';
 
 export interface AbsenceListDeps {
   /** The inner tab: "1" today, "2" seven days, "3" a chosen range. */

@@ -12,7 +12,8 @@ import { filterByNumber } from './number-search';
 import type { UmbrellaListResponse } from '../stores/records';
 
 /** What the content area shows. */
-export type BookingView = 'signedOut' | 'loading' | 'refreshing' | 'list' | 'empty' | 'notAuthorized' | 'failed';
+export type BookingView =
+  'signedOut' | 'loading' | 'refreshing' | 'list' | 'empty' | 'notAuthorized' | 'failed';
 
 export interface BookingScreenDeps {
   user: ManagerUser;
@@ -86,7 +87,10 @@ export class BookingScreen {
     this.isDataLoadFailed = false;
     if (!this.refresher) this.isLoading = true;
     try {
-      const answer = await this.deps.shareDataService.getData(this.establishmentId(), this.refresher);
+      const answer = await this.deps.shareDataService.getData(
+        this.establishmentId(),
+        this.refresher,
+      );
       this.endLoad();
       this.shareUmbrellaData = answer;
       this.isShareAvaiable = this.spots().length > 0;

@@ -21,7 +21,10 @@ export interface ManagerUser {
 }
 
 export interface SpotStore {
-  getData(establishmentId: Id, reload?: { complete(): unknown } | null): Promise<UmbrellaListResponse>;
+  getData(
+    establishmentId: Id,
+    reload?: { complete(): unknown } | null,
+  ): Promise<UmbrellaListResponse>;
   resetData(): unknown;
 }
 

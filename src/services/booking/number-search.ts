@@ -3,7 +3,10 @@
  * of them for an empty or blank text, else those whose number contains the text, compared
  * case-insensitively and untrimmed.
  */
-export function filterByNumber<T extends { nr?: unknown }>(spots: readonly T[], text: unknown): T[] {
+export function filterByNumber<T extends { nr?: unknown }>(
+  spots: readonly T[],
+  text: unknown,
+): T[] {
   const typed = typeof text === 'string' ? text : '';
   if (typed.trim() === '') return [...spots];
   const wanted = typed.toLowerCase();
