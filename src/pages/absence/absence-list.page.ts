@@ -53,6 +53,7 @@ function isRange(value: unknown): value is PickedRange {
   selector: 'absence-list-page',
   imports: [IonContent, IonRefresher, IonRefresherContent, IonButton, AbsenceChunkComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[attr.data-absence-type]': 'type()' },
   styleUrl: './absence-list.page.scss',
   templateUrl: './absence-list.page.html',
 })
@@ -62,6 +63,7 @@ export class AbsenceListPage implements OnDestroy {
   /** Raised by the monitoring screen each time this tab is entered. */
   readonly enterCount = input<number>(0);
   readonly selectToday = output<void>();
+  readonly calendarShown = output<void>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly statusBar = inject(StatusBarControl, { optional: true });
@@ -129,6 +131,7 @@ export class AbsenceListPage implements OnDestroy {
       navigation: this.navigation,
       calendar: this.calendar,
       selectToday: () => this.selectToday.emit(),
+      calendarShown: () => this.calendarShown.emit(),
       dimCard: (id) => this.dimCard(id),
       now: () => Date.now(),
       timer: (run, ms) => setTimeout(run, ms),

@@ -91,6 +91,16 @@ export class AbsencePage {
     this.enters.update((counts) => ({ ...counts, [tab]: counts[tab] + 1 }));
   }
 
+  /** The calendar closed without a choice: "Oggi", as if the user had tapped it. */
+  protected calendarShown(): void {
+    this.tapCheck.calendarShown();
+  }
+
+  protected backToToday(): void {
+    this.select(1);
+    this.tapCheck.lastSelectedTab = 1;
+  }
+
   private enter(): void {
     this.isloggedIn.set(this.user.isLoggedIn());
     const counts = this.enters();

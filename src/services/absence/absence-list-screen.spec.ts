@@ -104,7 +104,10 @@ describe('AbsenceListScreen periods', () => {
     const { screen, requests, runStore, calendar, pick } = setup('3');
     const entering = screen.onViewWillEnter();
     await flush();
-    expect(calendar.present).toHaveBeenCalledTimes(1);
+    expect(calendar.present).toHaveBeenCalledWith({
+      from: new Date(2027, 6, 14),
+      to: new Date(2027, 8, 12),
+    });
     expect(runStore.get('calendarOpened')).toBe('1');
     expect(screen.view()).toBe('loading');
     const from = new Date(2027, 6, 20).getTime();

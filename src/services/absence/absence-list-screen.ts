@@ -39,6 +39,8 @@ export interface AbsenceListDeps {
   runStore: KeyValueStore;
   navigation: Navigation;
   calendar: RangePicker;
+  /** Told each time the calendar opens. */
+  calendarShown?: () => unknown;
   /** Selects the inner tab "Oggi". */
   selectToday: () => unknown;
   /** Dims the card drawn for this planning at once. */
@@ -111,14 +113,17 @@ export class AbsenceListScreen {
   async openCalendar(): Promise<void> {
     const { runStore, calendar } = this.deps;
     if (runStore.get(CALENDAR_OPENED) === '1') return;
+    // Marked before it shows, so that a tap meanwhile cannot open a second one.
+    runStore.set(CALENDAR_OPENED, '1');
+    this.deps.calendarShown?.();
     let shown: { result: Promise<{ from: number; to: number } | undefined> };
     try {
       shown = await calendar.present(selectableDays(this.deps.now()));
     } catch (error) {
+      runStore.set(CALENDAR_OPENED, '3');
       console.error('range calendar failed to open', error);
       return;
     }
-    runStore.set(CALENDAR_OPENED, '1');
     const range = await shown.result.catch(() => undefined);
     runStore.set(CALENDAR_OPENED, '3');
     if (!range) {
@@ -272,12 +277,15 @@ export class AbsenceListScreen {
   }
 }
 
-/** Today up to the 31st of December of the same year. */
+/** Days the range calendar offers: today and the next 60, so even December has a choice. */
+export const SELECTABLE_DAYS_AHEAD = 60;
+
 export function selectableDays(now: number): { from: Date; to: Date } {
   const today = new Date(now);
+  const [year, month, day] = [today.getFullYear(), today.getMonth(), today.getDate()];
   return {
-    from: new Date(today.getFullYear(), today.getMonth(), today.getDate()),
-    to: new Date(today.getFullYear(), 11, 31),
+    from: new Date(year, month, day),
+    to: new Date(year, month, day + SELECTABLE_DAYS_AHEAD),
   };
 }
 

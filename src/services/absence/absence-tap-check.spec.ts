@@ -40,6 +40,24 @@ describe('AbsenceTapCheck', () => {
     expect(resetCalendarTab).not.toHaveBeenCalled();
   });
 
+  it('a tap whose calendar was chosen from within the 500 ms does not reopen it', () => {
+    const runStore = new MemoryStore();
+    const timers: Array<() => void> = [];
+    const resetCalendarTab = vi.fn();
+    const check = new AbsenceTapCheck({
+      runStore,
+      timer: (run) => timers.push(run),
+      selected: () => 3,
+      resetCalendarTab,
+    });
+    check.lastSelectedTab = 3;
+    check.tapped();
+    check.calendarShown();
+    runStore.set('calendarOpened', '3');
+    timers.shift()!();
+    expect(resetCalendarTab).not.toHaveBeenCalled();
+  });
+
   it('clears the key when the screen is left', () => {
     const { check, runStore } = setup();
     runStore.set('calendarOpened', '2');

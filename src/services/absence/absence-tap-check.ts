@@ -18,18 +18,26 @@ export interface TapCheckDeps {
  */
 export class AbsenceTapCheck {
   lastSelectedTab: InnerTab | undefined;
+  /** Times the calendar opened: a tap that opened it (or raced it) never reopens it. */
+  private shown = 0;
 
   constructor(private readonly deps: TapCheckDeps) {}
 
   tapped(): void {
-    this.deps.timer(() => this.check(), 500);
+    const shownAtTap = this.shown;
+    this.deps.timer(() => this.check(shownAtTap), 500);
   }
 
-  check(): void {
+  calendarShown(): void {
+    this.shown += 1;
+  }
+
+  check(shownAtTap = this.shown): void {
     const opened = this.deps.runStore.get(CALENDAR_OPENED);
     if (opened === '2') return;
     const selected = this.deps.selected();
-    if (opened !== '1' && this.lastSelectedTab === 3 && selected === 3) {
+    const reopen = opened !== '1' && shownAtTap === this.shown;
+    if (reopen && this.lastSelectedTab === 3 && selected === 3) {
       this.deps.resetCalendarTab();
     }
     this.lastSelectedTab = selected;
