@@ -1,12 +1,50 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 
 import { SunbrellasComponent } from '../../components/sunbrellas/sunbrellas.component';
 import type { AbsenceChunk } from '../../services/absence/absence-days';
 import type { Planning } from '../../services/stores/records';
 
+/** One watcher for every slice: each is drawn once it comes within a screen of the view. */
+const waiting = new Map<Element, () => void>();
+let watcher: IntersectionObserver | undefined;
+
+function whenNearView(element: Element, reveal: () => void): void {
+  if (typeof IntersectionObserver === 'undefined') {
+    reveal();
+    return;
+  }
+  watcher ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        waiting.get(entry.target)?.();
+        forget(entry.target);
+      }
+    },
+    { rootMargin: '400px 0px' },
+  );
+  waiting.set(element, reveal);
+  watcher.observe(element);
+}
+
+function forget(element: Element): void {
+  waiting.delete(element);
+  watcher?.unobserve(element);
+}
+
 /**
- * One slice of the monitoring list. Slices keep their inputs once drawn, so a growing list
- * checks only the newest slice.
+ * One slice of the monitoring list. Its cards are drawn once the slice nears the screen, so a
+ * long week never draws thousands of cards in one go; a drawn slice stays drawn.
  */
 @Component({
   selector: 'absence-chunk',
@@ -15,8 +53,6 @@ import type { Planning } from '../../services/stores/records';
   styles: `
     :host {
       display: block;
-      content-visibility: auto;
-      contain-intrinsic-size: auto 600px;
     }
     h2 {
       margin: 18px 16px 6px;
@@ -29,17 +65,33 @@ import type { Planning } from '../../services/stores/records';
     @if (heading()) {
       <h2 data-testid="absence-day">{{ heading() }}</h2>
     }
-    @for (entry of chunk().entries; track $index) {
-      <sunbrellas
-        [sunbrellaData]="entry"
-        [absenceSunbrella]="true"
-        (onClick)="pick.emit(entry)"
-      ></sunbrellas>
+    @if (shown()) {
+      @for (entry of chunk().entries; track $index) {
+        <sunbrellas
+          [sunbrellaData]="entry"
+          [absenceSunbrella]="true"
+          (onClick)="pick.emit(entry)"
+        ></sunbrellas>
+      }
+    } @else {
+      <div [style.height.px]="chunk().entries.length * cardHeight"></div>
     }
   `,
 })
-export class AbsenceChunkComponent {
+export class AbsenceChunkComponent implements AfterViewInit, OnDestroy {
   readonly chunk = input.required<AbsenceChunk>();
   readonly heading = input<string>('');
   readonly pick = output<Planning>();
+  /** About one card's height, so the scroll bar is near right before a slice is drawn. */
+  protected readonly cardHeight = 140;
+  protected readonly shown = signal(false);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  ngAfterViewInit(): void {
+    whenNearView(this.host.nativeElement, () => this.shown.set(true));
+  }
+
+  ngOnDestroy(): void {
+    forget(this.host.nativeElement);
+  }
 }

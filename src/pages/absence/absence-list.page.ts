@@ -38,9 +38,10 @@ import { ModalPresenter } from '../../services/ui/overlay-ports';
 import { UserService } from '../../services/user/user.service';
 import { AbsenceChunkComponent } from './absence-chunk.component';
 
-/** Spots per drawn slice; slices after the first few are added one per frame. */
-const CHUNK_SIZE = 20;
-const FIRST_CHUNKS = 2;
+/** Spots per slice: each slice draws its cards when it nears the screen. */
+const CHUNK_SIZE = 8;
+/** Slices added per task, so that a long week is never laid out in one go. */
+const CHUNKS_PER_STEP = 24;
 
 function isRange(value: unknown): value is PickedRange {
   if (typeof value !== 'object' || value === null) return false;
@@ -72,8 +73,6 @@ export class AbsenceListPage implements OnDestroy {
   private readonly modals = inject(ModalPresenter);
   /** Bumped whenever the screen's state changes. */
   private readonly revision = signal(0);
-  private readonly shownChunks = signal(0);
-  private growTimer: ReturnType<typeof setTimeout> | undefined;
   private alive = true;
 
   private readonly calendar: RangePicker = {
@@ -107,7 +106,8 @@ export class AbsenceListPage implements OnDestroy {
     this.revision();
     return absenceChunks(this.screen.days, CHUNK_SIZE);
   });
-
+  private readonly shownChunks = signal(0);
+  private growTimer: ReturnType<typeof setTimeout> | undefined;
   protected readonly visibleChunks = computed(() => this.chunks().slice(0, this.shownChunks()));
 
   constructor() {
@@ -191,19 +191,18 @@ export class AbsenceListPage implements OnDestroy {
   private changed(): void {
     if (!this.alive) return;
     this.revision.update((n) => n + 1);
-    this.shownChunks.set(FIRST_CHUNKS);
+    this.shownChunks.set(CHUNKS_PER_STEP);
     this.grow();
   }
 
-  /** Adds one slice per frame until the whole answer is drawn. */
   private grow(): void {
     clearTimeout(this.growTimer);
     if (this.shownChunks() >= this.chunks().length) return;
     this.growTimer = setTimeout(() => {
       if (!this.alive) return;
-      this.shownChunks.update((n) => n + 1);
+      this.shownChunks.update((n) => n + CHUNKS_PER_STEP);
       this.grow();
-    }, 16);
+    }, 0);
   }
 
   private dimCard(id: string): void {
