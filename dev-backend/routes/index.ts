@@ -11,6 +11,7 @@ import type { Route } from './types';
 import { umbrellaRemovalRoutes } from './umbrella-removal';
 import { umbrellaRoutes } from './umbrellas';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 
 export const API_BASE = '/api/v2/';
 
@@ -25,6 +26,7 @@ export const routes: Route[] = [
   ...establishmentRoutes,
   ...dashboardRoutes,
   ...notificationRoutes,
+  ...walletRoutes,
   ...umbrellaRemovalRoutes,
   ...managerBookingRoutes,
 ];

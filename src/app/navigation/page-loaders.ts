@@ -31,6 +31,9 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   FeedbackPopover: () =>
     import('../../pages/popoverfeedback/feedback.popover').then((m) => m.FeedbackPopover),
   ProfilePage: () => import('../../pages/profile/profile.page').then((m) => m.ProfilePage),
+  WalletPage: () => import('../../pages/wallet/wallet.page').then((m) => m.WalletPage),
+  PaymentPopover: () =>
+    import('../../pages/popoverpayment/payment.popover').then((m) => m.PaymentPopover),
   BookingPage: () => import('../../pages/booking/booking.page').then((m) => m.BookingPage),
   SunbrellaCancelPopover: () =>
     import('../../pages/booking/sunbrella-cancel.popover').then((m) => m.SunbrellaCancelPopover),
