@@ -65,6 +65,15 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
     import('../../pages/popovercancelledbooking/bookingcancelled.popover').then(
       (m) => m.BookingCancelledPopover,
     ),
+  EstablishmentPage: () =>
+    import('../../pages/establishment/establishment.page').then((m) => m.EstablishmentPage),
+  SearchMapPage: () => import('../../pages/searchmap/searchmap.page').then((m) => m.SearchMapPage),
+  NonAffiliatedPage: () =>
+    import('../../pages/nonaffiliated/nonaffiliated.page').then((m) => m.NonAffiliatedPage),
+  ResortAddRequestPopover: () =>
+    import('../../pages/popoverresortaddrequest/resortaddrequest.popover').then(
+      (m) => m.ResortAddRequestPopover,
+    ),
 };
 
 const placeholder: Loader = () =>

@@ -89,9 +89,6 @@ class DeviceNativeMap implements NativeMap {
         config: {
           center: { lat: this.camera.center.latitude, lng: this.camera.center.longitude },
           zoom: this.camera.zoom,
-          tilt: this.camera.tilt,
-          disableDefaultUI: true,
-          zoomControl: false,
           styles: styles.map((rule) => ({
             featureType: rule.featureType,
             elementType: rule.elementType,
@@ -102,6 +99,7 @@ class DeviceNativeMap implements NativeMap {
       () => this.onReady?.(),
     );
     this.map = map;
+    await map.setCamera({ angle: this.camera.tilt, animate: false });
     await map.enableIndoorMaps(false);
     await map.enableCurrentLocation(false);
     await map.setOnCameraIdleListener((idle) => {

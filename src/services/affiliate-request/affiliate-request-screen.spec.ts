@@ -2,19 +2,28 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { AffiliateRequestScreen } from './affiliate-request-screen';
 
-const TEXTS: Record<string, string> = { errorText: 'Errore', allFieldsRequired: 'Completa tutti i campi' };
+const TEXTS: Record<string, string> = {
+  errorText: 'Errore',
+  allFieldsRequired: 'Completa tutti i campi',
+};
 
 function setup(reply: () => Promise<unknown> = async () => ({ status: true })) {
   const calls: string[] = [];
   const timers: { run: () => void; ms: number }[] = [];
   const deps = {
     requestService: { doRequest: vi.fn(reply) },
-    urls: { url: (key: string) => `https://api.test/${key === 'createSunbrella' ? 'contact/affiliate_request/' : key}` },
+    urls: {
+      url: (key: string) =>
+        `https://api.test/${key === 'createSunbrella' ? 'contact/affiliate_request/' : key}`,
+    },
     loading: { showLoading: () => calls.push('show'), hideLoading: () => calls.push('hide') },
     alerts: { handleErrors: vi.fn() },
     toast: { errorForm: vi.fn() },
     form: { isValidForm: true },
-    navigation: { openPopover: vi.fn(async () => undefined), setRoot: vi.fn(async () => undefined) },
+    navigation: {
+      openPopover: vi.fn(async () => undefined),
+      setRoot: vi.fn(async () => undefined),
+    },
     texts: { getText: (key: string) => TEXTS[key] },
     timer: (run: () => void, ms: number) => timers.push({ run, ms }),
   };
@@ -70,7 +79,10 @@ describe('AffiliateRequestScreen', () => {
   });
 
   it('keeps the typed values after a failure and alerts', async () => {
-    const failure = { error: 'Attenzione!', error_description: 'Nessuna connessione internet attiva.' };
+    const failure = {
+      error: 'Attenzione!',
+      error_description: 'Nessuna connessione internet attiva.',
+    };
     const { screen, deps, calls, timers } = setup(() => Promise.reject(failure));
     screen.establishmentName = 'Bagno Luna';
     screen.establishmentArea = 'Cesenatico';
@@ -78,6 +90,9 @@ describe('AffiliateRequestScreen', () => {
     expect(deps.alerts.handleErrors).toHaveBeenCalledWith(failure);
     expect(calls).toEqual(['show', 'hide']);
     expect(timers).toEqual([]);
-    expect([screen.establishmentName, screen.establishmentArea]).toEqual(['Bagno Luna', 'Cesenatico']);
+    expect([screen.establishmentName, screen.establishmentArea]).toEqual([
+      'Bagno Luna',
+      'Cesenatico',
+    ]);
   });
 });

@@ -16,7 +16,11 @@ export interface AffiliateRequestDeps {
   toast: { errorForm(title: string, text: string): unknown };
   form: { isValidForm: boolean };
   navigation: {
-    openPopover(name: PageName, params?: Record<string, unknown>, options?: OverlayOptions): Promise<unknown>;
+    openPopover(
+      name: PageName,
+      params?: Record<string, unknown>,
+      options?: OverlayOptions,
+    ): Promise<unknown>;
     setRoot(name: PageName, params?: Record<string, unknown>): Promise<void>;
   };
   texts: Texts;

@@ -3,13 +3,7 @@ import type { ApiUrls } from '../api';
 import type { OverlayHandle, OverlayOptions } from '../ui/overlay-ports';
 import type { PageName } from '../ui/page-names';
 
-export type {
-  ErrorAlerts,
-  Loader,
-  Requester,
-  Texts,
-  Timer,
-} from '../collaborators';
+export type { ErrorAlerts, Loader, Requester, Texts, Timer } from '../collaborators';
 
 export type EstablishmentUrls = Pick<ApiUrls, 'url'>;
 
@@ -19,7 +13,11 @@ export interface EstablishmentAlerts {
 }
 
 export interface EstablishmentNavigation {
-  push(name: PageName, params?: Record<string, unknown>, options?: { animated?: boolean }): Promise<void>;
+  push(
+    name: PageName,
+    params?: Record<string, unknown>,
+    options?: { animated?: boolean },
+  ): Promise<void>;
   openModal(
     name: PageName,
     params?: Record<string, unknown>,

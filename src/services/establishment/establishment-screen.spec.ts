@@ -38,9 +38,14 @@ function setup(
   const timers: (() => void)[] = [];
   const dismissed = Promise.resolve({});
   const deps = {
-    params: { establishmentId: 'id' in opts ? opts.id : '3', showLoadingStarted: opts.showLoadingStarted },
+    params: {
+      establishmentId: 'id' in opts ? opts.id : '3',
+      showLoadingStarted: opts.showLoadingStarted,
+    },
     requestService: { doRequest },
-    urls: { url: (key: string) => `${BASE}${key === 'getEstablishment' ? 'establishment/get/' : key}` },
+    urls: {
+      url: (key: string) => `${BASE}${key === 'getEstablishment' ? 'establishment/get/' : key}`,
+    },
     loading: { showLoading: () => calls.push('show'), hideLoading: () => calls.push('hide') },
     alerts: { handleErrors: vi.fn(), showAlert: vi.fn() },
     season: new AppService(testUrls(), () => new Date(2027, opts.month ?? 6, 15)),
@@ -176,7 +181,12 @@ describe('EstablishmentScreen footer', () => {
     const { screen, deps } = setup({ reply: async () => answer({ min_price: 0 }) });
     await screen.getEstablishmentDetails();
     screen.soldOutPopover();
-    expect(deps.alerts.showAlert).toHaveBeenCalledWith('tutti prenotati', 'torna', undefined, 'alert');
+    expect(deps.alerts.showAlert).toHaveBeenCalledWith(
+      'tutti prenotati',
+      'torna',
+      undefined,
+      'alert',
+    );
     expect(deps.navigation.push).not.toHaveBeenCalled();
 
     await screen.goToMoreProposal();

@@ -151,7 +151,10 @@ export class EstablishmentScreen {
     analytics.trackView('Servizi stabilimento');
     const modal = await navigation.openModal(
       'ServiceResortModal',
-      { servicesPay: e['establishmentServicePay'], servicesGratis: e['establishmentServiceGratis'] },
+      {
+        servicesPay: e['establishmentServicePay'],
+        servicesGratis: e['establishmentServiceGratis'],
+      },
       { animated: false },
     );
     await modal.onDidDismiss();

@@ -13,7 +13,11 @@ const rimini = { latitude: 44.0678, longitude: 12.5795 };
 
 describe('distanceKm', () => {
   it('is 0 for identical points, never NaN', () => {
-    for (const p of [rimini, { latitude: 45.4981, longitude: 12.6489 }, { latitude: 0.1, longitude: 0.1 }]) {
+    for (const p of [
+      rimini,
+      { latitude: 45.4981, longitude: 12.6489 },
+      { latitude: 0.1, longitude: 0.1 },
+    ]) {
       expect(distanceKm(p, { ...p })).toBe(0);
     }
   });
@@ -43,8 +47,14 @@ describe('averageGeolocation', () => {
 
 describe('userPosition', () => {
   it.each([
-    [{ latitude_user: 44.1, longitude_user: 12.5 }, { latitude: 44.1, longitude: 12.5 }],
-    [{ latitude_user: '44.1', longitude_user: '12.5' }, { latitude: 44.1, longitude: 12.5 }],
+    [
+      { latitude_user: 44.1, longitude_user: 12.5 },
+      { latitude: 44.1, longitude: 12.5 },
+    ],
+    [
+      { latitude_user: '44.1', longitude_user: '12.5' },
+      { latitude: 44.1, longitude: 12.5 },
+    ],
     [{ latitude_user: 0, longitude_user: 12.5 }, undefined],
     [{ latitude_user: 44.1 }, undefined],
     [{}, undefined],

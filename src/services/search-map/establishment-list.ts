@@ -21,8 +21,7 @@ export function distanceKm(a: LatLng, b: LatLng): number {
   const phi1 = a.latitude * RAD;
   const phi2 = b.latitude * RAD;
   const dLambda = (b.longitude - a.longitude) * RAD;
-  const cos =
-    Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(dLambda);
+  const cos = Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(dLambda);
   const arc = Math.acos(Math.min(1, Math.max(-1, cos)));
   return (arc / RAD) * 60 * 1.1515 * 1.609344;
 }

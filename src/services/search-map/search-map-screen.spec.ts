@@ -5,8 +5,20 @@ import type { Establishment } from '../stores/records';
 import { MAP_STYLE_RULES, SearchMapScreen, type SearchMapDeps } from './search-map-screen';
 
 const establishments: Record<string, Establishment> = {
-  '3': { id: 3, name: 'Bagno Aurora', area_name: 'Marina Centro', latitude: 44.0678, longitude: 12.5795 },
-  '12': { id: 12, name: 'Bagni Delfino', area_name: 'Riccione Alba', latitude: 44.0043, longitude: 12.6556 },
+  '3': {
+    id: 3,
+    name: 'Bagno Aurora',
+    area_name: 'Marina Centro',
+    latitude: 44.0678,
+    longitude: 12.5795,
+  },
+  '12': {
+    id: 12,
+    name: 'Bagni Delfino',
+    area_name: 'Riccione Alba',
+    latitude: 44.0043,
+    longitude: 12.6556,
+  },
   '30': { id: 30, name: 'Conchiglia', latitude: 0, longitude: 0 },
 };
 
@@ -143,7 +155,9 @@ describe('SearchMapScreen map', () => {
     await load();
     maps!.maps[0]!.failMoveWith = { code: 'busy' };
     await screen.goToEstablishmentMap(1);
-    expect(deps.remoteLog).toHaveBeenCalledWith('searchmap goToEstablishmentMap(): {"code":"busy"}');
+    expect(deps.remoteLog).toHaveBeenCalledWith(
+      'searchmap goToEstablishmentMap(): {"code":"busy"}',
+    );
 
     const broken = setup();
     broken.maps!.failWith = new Error('no key');

@@ -1,4 +1,8 @@
-import type { MapStyleRule, NativeMap, NativeMapFactory } from '../../platform/native-map/native-map';
+import type {
+  MapStyleRule,
+  NativeMap,
+  NativeMapFactory,
+} from '../../platform/native-map/native-map';
 import type { Establishment } from '../stores/records';
 import {
   DEFAULT_CENTER,
@@ -14,13 +18,19 @@ export interface SearchMapDeps {
   params: { latitude_user?: unknown; longitude_user?: unknown };
   landing: {
     getEstablishments(): Record<string, Establishment> | undefined;
-    getEstablishmentsData(query: Record<string, unknown>): Promise<Record<string, Establishment> | undefined>;
+    getEstablishmentsData(
+      query: Record<string, unknown>,
+    ): Promise<Record<string, Establishment> | undefined>;
   };
   loading: { hideLoading(): unknown };
   season: { isAppActive(): boolean };
   analytics: { trackView(title: string): void };
   navigation: {
-    push(name: 'EstablishmentPage', params: Record<string, unknown>, options: { animated: boolean }): Promise<void>;
+    push(
+      name: 'EstablishmentPage',
+      params: Record<string, unknown>,
+      options: { animated: boolean },
+    ): Promise<void>;
     pop(options: { animated: boolean }): Promise<void>;
   };
   /** The phone's map; absent in a browser or without a map key. */
@@ -79,6 +89,11 @@ export class SearchMapScreen {
     this.isAppActive = deps.season.isAppActive();
   }
 
+  /** Whether a phone's map is drawn; otherwise the cards show alone. */
+  get hasMap(): boolean {
+    return this.deps.maps !== undefined;
+  }
+
   /** The query of the store's own fetch: the position when known, else nothing. */
   get query(): Record<string, unknown> {
     return this.myPosition
@@ -112,7 +127,9 @@ export class SearchMapScreen {
   /** The camera's first position: the user, else the mean of the placed establishments. */
   startCenter(): LatLng {
     return (
-      this.myPosition ?? averageGeolocation(this.establishmentsData.map((p) => p.at)) ?? DEFAULT_CENTER
+      this.myPosition ??
+      averageGeolocation(this.establishmentsData.map((p) => p.at)) ??
+      DEFAULT_CENTER
     );
   }
 
