@@ -50,3 +50,20 @@ describe('establishment detail', () => {
     expect(typeof e['min_price']).toBe('number');
   });
 });
+
+describe('many establishments on demand', () => {
+  it('adds placed establishments to the landing answer until the reset', async () => {
+    const add = await fetch(`${t.url}/__dev/many-establishments?count=300`, { method: 'POST' });
+    expect(add.status).toBe(200);
+    const landing = await t.api('page/landing/');
+    const all = Object.values(
+      (landing.body as { establishments: Record<string, unknown> }).establishments,
+    );
+    expect(all).toHaveLength(8 + 300);
+    expect(all.at(-1)).toMatchObject({ name: 'Bagno Prova 300', latitude: expect.any(Number) });
+    const bad = await fetch(`${t.url}/__dev/many-establishments?count=0`, { method: 'POST' });
+    expect(bad.status).toBe(400);
+    t.backend.holder.reset();
+    expect(t.backend.holder.current.establishments).toHaveLength(8);
+  });
+});

@@ -1,6 +1,7 @@
 // Test controls of the stand-in backend, apart from the API under /__dev/.
 import { expireSoon } from '../auth';
 import { badRequest, notFound } from '../errors';
+import { MAX_EXTRA_ESTABLISHMENTS, addManyEstablishments } from '../many-establishments';
 import type { RequestLog } from '../request-log';
 import type { StateHolder } from '../state';
 import { routes } from './index';
@@ -89,6 +90,18 @@ export const devRoutes: DevRoute[] = [
         times: typeof times === 'number' && times > 0 ? Math.floor(times) : 1,
       });
       return { status: true };
+    },
+  },
+  {
+    // A long map list: `count` more establishments (reset removes them).
+    method: 'POST',
+    path: '/__dev/many-establishments',
+    handle(ctx) {
+      const count = Number(ctx.query.get('count') ?? '');
+      if (!Number.isInteger(count) || count < 1 || count > MAX_EXTRA_ESTABLISHMENTS) {
+        throw badRequest(`count deve essere un intero da 1 a ${MAX_EXTRA_ESTABLISHMENTS}.`);
+      }
+      return { status: true, added: addManyEstablishments(ctx.holder.current, count) };
     },
   },
 ];

@@ -6,6 +6,7 @@ import {
   ElementRef,
   inject,
   input,
+  signal,
   viewChild,
   type OnDestroy,
 } from '@angular/core';
@@ -34,6 +35,8 @@ import { AppService } from '../../services/stores/app.service';
 import { LandingDataService } from '../../services/stores/landing-data.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
 import { findTabBar, showTabBar } from '../login/onboarding-chrome';
+
+const CARD_GROUP = 24;
 
 /** The establishments of the last search on the phone's map, with a strip of cards. */
 @Component({
@@ -68,10 +71,17 @@ export class SearchMapPage implements OnDestroy {
       document.body.style.transform = value;
     },
     timer: (run: () => void, ms: number) => setTimeout(run, ms),
-    changed: () => this.cdr.markForCheck(),
+    changed: () => {
+      this.syncCards();
+      this.cdr.markForCheck();
+    },
   };
   private logic?: SearchMapScreen;
   private started = false;
+  /** Cards are added a group at a time, so a long list never holds up a frame. */
+  protected readonly cards = signal<PlacedEstablishment[]>([]);
+  private growFrame = 0;
+  private grownFrom: PlacedEstablishment[] = [];
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -117,6 +127,7 @@ export class SearchMapPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    cancelAnimationFrame(this.growFrame);
     clearTimeout(this.settleTimer);
     void this.logic?.destroy();
   }
@@ -139,6 +150,20 @@ export class SearchMapPage implements OnDestroy {
 
   protected text(value: unknown): string {
     return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  }
+
+  private syncCards(): void {
+    const all = this.logic?.isLoadedData ? this.logic.establishmentsData : [];
+    if (all === this.grownFrom) return;
+    this.grownFrom = all;
+    cancelAnimationFrame(this.growFrame);
+    this.cards.set(all.slice(0, CARD_GROUP));
+    const grow = () => {
+      if (this.cards().length >= all.length) return;
+      this.cards.set(all.slice(0, this.cards().length + CARD_GROUP));
+      this.growFrame = requestAnimationFrame(grow);
+    };
+    this.growFrame = requestAnimationFrame(grow);
   }
 
   /** The strip settles on a card once its scrolling stops. */
