@@ -178,5 +178,8 @@ function text(value: unknown): string {
 }
 
 function capitalWords(value: string): string {
-  return value.replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toUpperCase());
+  return value.replace(
+    /(^|\s)(\S)/g,
+    (_, space: string, first: string) => space + first.toUpperCase(),
+  );
 }

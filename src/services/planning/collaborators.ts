@@ -20,7 +20,12 @@ export interface PlanningAlerts {
 }
 
 export interface DiscountStore {
-  setDiscountAndPrice(id: ShareUmbrella['id'], price: number, fullPrice: number, discount: number): void;
+  setDiscountAndPrice(
+    id: ShareUmbrella['id'],
+    price: number,
+    fullPrice: number,
+    discount: number,
+  ): void;
 }
 
 export type PlanningNavigation = Pick<AppNavigation, 'push' | 'pop' | 'setRoot' | 'openPopover'>;

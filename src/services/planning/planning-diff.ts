@@ -1,4 +1,10 @@
-import { dayKeyOf, enabledDaysByKey, type CalendarCell, type DayCell, type MonthBlock } from './calendar-days';
+import {
+  dayKeyOf,
+  enabledDaysByKey,
+  type CalendarCell,
+  type DayCell,
+  type MonthBlock,
+} from './calendar-days';
 
 /**
  * The offered days of one spot as ticked on the grid, and what a single save must send.

@@ -256,7 +256,9 @@ export function readPrices(value: unknown): { price: number; priceSold: number }
 }
 
 function decimal(value: unknown): number {
-  return typeof value === 'number' ? value : Number.parseFloat(String(value ?? '').replace(',', '.'));
+  return typeof value === 'number'
+    ? value
+    : Number.parseFloat(String(value ?? '').replace(',', '.'));
 }
 
 function statusOf(error: unknown): number | undefined {

@@ -1,4 +1,11 @@
-import type { Endpoints, ErrorAlerts, Loader, PlanningNavigation, Requester, Timer } from './collaborators';
+import type {
+  Endpoints,
+  ErrorAlerts,
+  Loader,
+  PlanningNavigation,
+  Requester,
+  Timer,
+} from './collaborators';
 import { hasOwnError } from './share-texts';
 
 export type ShortcutWhen = 'always' | 'businessDay' | 'festivityDay';

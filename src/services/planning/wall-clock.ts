@@ -8,7 +8,9 @@ export function localMidnight(date: Date, days = 0): number {
 
 /** Real instant, in Unix seconds, of `hour`:00 local time on `date`'s day, `days` later. */
 export function localHourSeconds(date: Date, hour: number, days = 0): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, hour).getTime() / 1000;
+  return (
+    new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, hour).getTime() / 1000
+  );
 }
 
 /** The device's offset from UTC in seconds at `now`, east of UTC positive. */
