@@ -24,6 +24,8 @@ export interface ShareScheduleDeps {
   texts: Texts;
   now?: () => Date;
   timer?: Timer;
+  /** Told after every change of what the page shows. */
+  changed?: () => void;
 }
 
 export type ShortcutType = 'season' | 'month';
@@ -86,6 +88,7 @@ export class ShareScheduleScreen {
   /** The slider moved (the row's figure follows it). */
   setRange(value: number): void {
     this.shareData.discountRange = value;
+    this.deps.changed?.();
   }
 
   shareToday(): Promise<void> {
@@ -140,6 +143,7 @@ export class ShareScheduleScreen {
   /** The slider was let go, or "Riprova!". */
   changeRange(): void {
     this.isDataLoadFailed = false;
+    this.deps.changed?.();
     if (this.discountRange === this.oldRange) return;
     const discount = this.discountRange;
     this.later(() =>
@@ -206,6 +210,7 @@ export class ShareScheduleScreen {
 
   manageNotAuthorized(error: unknown): void {
     this.isDataLoadFailed = false;
+    this.deps.changed?.();
     const fields = (error ?? {}) as { error?: unknown; error_description?: unknown };
     this.deps.alerts.showNotAuthorizedAlert(
       typeof fields.error === 'string' ? fields.error : '',
