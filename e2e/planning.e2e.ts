@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
-import { backendRequests, PASSWORD, visiblePage, watchConsole } from './support/app';
+import { backendRequests, PASSWORD, watchConsole } from './support/app';
 import { startHarness, type HarnessServer } from './support/harness';
 
 // The planning page and calendar, opened as the umbrella lists open them: by name, with the
@@ -69,7 +69,23 @@ async function openPlanning(page: Page, umbrellaId: number, establishmentId = 0)
       ).shellHarness.openPlanning(id, est),
     [umbrellaId, establishmentId] as const,
   );
-  await expect(visiblePage(page).getByTestId('schedule-page')).toBeVisible();
+  await expect(shown(page, 'schedule-page')).toBeVisible();
+}
+
+/** The element of that test id that shows: pushed pages stay in the page hidden. */
+function shown(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** One step up on the discount slider, from the keyboard, as a user of a screen reader would. */
+async function nudgeSlider(page: Page) {
+  const knob = shown(page, 'schedule-slider').locator('.range-knob-handle');
+  // The page may still move the focus while it settles after opening.
+  await expect(async () => {
+    await knob.evaluate((el) => (el as HTMLElement).focus());
+    await expect(knob).toBeFocused({ timeout: 500 });
+  }).toPass();
+  await page.keyboard.press('ArrowRight');
 }
 
 /** The local calendar day `days` from today in the browser's zone. */
@@ -90,7 +106,9 @@ function localDay(page: Page, days: number) {
 }
 
 function dayCell(page: Page, day: { month: string; day: number }) {
-  return visiblePage(page).locator(`[data-month="${day.month}"] button[data-day="${day.day}"]`);
+  return page
+    .locator(`[data-month="${day.month}"] button[data-day="${day.day}"]`)
+    .filter({ visible: true });
 }
 
 for (const zone of ['Europe/Rome', 'America/New_York']) {
@@ -105,9 +123,9 @@ for (const zone of ['Europe/Rome', 'America/New_York']) {
       await inSeason(request, 202);
       await signIn(page, request, 'stagionale@solvea.test');
       await openPlanning(page, 202);
-      const schedule = visiblePage(page);
+      const schedule = shown(page, 'schedule-page');
       await expect(schedule.getByTestId('schedule-heading')).toHaveText('Ombrellone n.31');
-      await expect(schedule).toContainText('Bagni Delfino');
+      await expect(schedule).toContainText('Bagno Adriatico');
       await expect(schedule.getByTestId('share-today')).toBeVisible();
       await schedule.getByTestId('share-tomorrow').click();
 
@@ -134,7 +152,7 @@ for (const zone of ['Europe/Rome', 'America/New_York']) {
 
       // "Pianifica" in the dialog leads to the calendar, where tomorrow shows as offered.
       await popover.getByTestId('share-popover-manage').click();
-      await expect(visiblePage(page).getByTestId('calendar-page')).toBeVisible();
+      await expect(shown(page, 'calendar-page')).toBeVisible();
       await expect(dayCell(page, tomorrow)).toHaveAttribute('aria-pressed', 'true');
       expect(errors).toEqual([]);
     });
@@ -147,10 +165,10 @@ for (const zone of ['Europe/Rome', 'America/New_York']) {
       await inSeason(request, 202);
       await signIn(page, request, 'stagionale@solvea.test');
       await openPlanning(page, 202);
-      await visiblePage(page).getByTestId('share-calendar').click();
-      const calendar = visiblePage(page);
-      await expect(calendar.getByTestId('calendar-page')).toBeVisible();
-      await expect(page.locator('ion-title').last()).toHaveText('Ombrellone Nr. 31');
+      await shown(page, 'share-calendar').click();
+      const calendar = shown(page, 'calendar-page');
+      await expect(calendar).toBeVisible();
+      await expect(shown(page, 'calendar-title')).toHaveText('Ombrellone Nr. 31');
       // Offered since the seed: two and three days from today.
       await expect(dayCell(page, await localDay(page, 2))).toHaveAttribute('aria-pressed', 'true');
       // Past days are grey and ignore taps.
@@ -162,7 +180,7 @@ for (const zone of ['Europe/Rome', 'America/New_York']) {
         await dayCell(page, day).click();
         await expect(dayCell(page, day)).toHaveAttribute('aria-pressed', 'true');
       }
-      await calendar.getByTestId('calendar-save').click();
+      await shown(page, 'calendar-save').click();
       await expect(page.getByTestId('calendar-popover')).toContainText('Condivisione aggiornata!');
       const saves = await backendRequests(page, 'planning/update/202', origin);
       expect(saves).toHaveLength(1);
@@ -171,12 +189,12 @@ for (const zone of ['Europe/Rome', 'America/New_York']) {
         dates_remove: '',
       });
       await page.getByTestId('calendar-popover-ok').click();
-      await expect(visiblePage(page).getByTestId('schedule-page')).toBeVisible();
+      await expect(shown(page, 'schedule-page')).toBeVisible();
 
       await page.reload();
       await openPlanning(page, 202);
-      await visiblePage(page).getByTestId('share-calendar').click();
-      await expect(visiblePage(page).getByTestId('calendar-page')).toBeVisible();
+      await shown(page, 'share-calendar').click();
+      await expect(shown(page, 'calendar-page')).toBeVisible();
       for (const day of days) {
         await expect(dayCell(page, day)).toHaveAttribute('aria-pressed', 'true');
       }
@@ -189,14 +207,15 @@ test('a booked day cannot be unticked', async ({ page, request }) => {
   await inSeason(request, 101);
   await signIn(page, request, 'stagionale@solvea.test');
   await openPlanning(page, 101);
-  await visiblePage(page).getByTestId('share-calendar').click();
+  await shown(page, 'share-calendar').click();
   // A bather booked four days from today.
   const booked = dayCell(page, await localDay(page, 4));
   await expect(booked).toHaveClass(/cell--booked/);
-  await booked.click();
+  // Marked disabled for assistive technology, but still a tap target on the screen.
+  await booked.click({ force: true });
   await expect(booked).toHaveClass(/cell--booked/);
   await expect(booked).toHaveAttribute('aria-disabled', 'true');
-  await visiblePage(page).getByTestId('calendar-save').click();
+  await shown(page, 'calendar-save').click();
   await expect(page.getByTestId('calendar-popover')).toBeVisible();
   const [save] = await backendRequests(page, 'planning/update/101', origin);
   expect(save.body).toEqual({ dates_add: '', dates_remove: '' });
@@ -209,14 +228,14 @@ test('a manager changes a spot\u2019s discount and sees the new price', async ({
   const errors = watchConsole(page);
   await signIn(page, request, 'gestore@solvea.test');
   await openPlanning(page, 105, 3);
-  const schedule = visiblePage(page);
-  await expect(schedule.getByTestId('schedule-page')).toHaveAttribute('data-body', 'manager');
+  const schedule = shown(page, 'schedule-page');
+  await expect(schedule).toHaveAttribute('data-body', 'manager');
   await expect(schedule.getByTestId('schedule-price-full')).toHaveText('€ 60,00');
   await expect(schedule.getByTestId('schedule-price-now')).toHaveText('€ 51,00');
   await expect(schedule.getByTestId('schedule-discount')).toHaveText('15 %');
   await expect(schedule.getByTestId('share-today')).toHaveCount(0);
 
-  await schedule.getByTestId('schedule-slider').locator('.range-knob-handle').press('ArrowRight');
+  await nudgeSlider(page);
   await expect(schedule.getByTestId('schedule-discount')).toHaveText('20 %');
   const dialog = page.getByTestId('discount-popover');
   await expect(dialog).toContainText('Confermi lo sconto?');
@@ -228,7 +247,8 @@ test('a manager changes a spot\u2019s discount and sees the new price', async ({
   expect(sent.body).toEqual({ discount: 20 });
 
   // Cancelling a change puts the slider back at the accepted value.
-  await schedule.getByTestId('schedule-slider').locator('.range-knob-handle').press('ArrowRight');
+  await nudgeSlider(page);
+  await expect(schedule.getByTestId('schedule-discount')).toHaveText('25 %');
   await page.getByTestId('discount-cancel').click();
   await expect(schedule.getByTestId('schedule-discount')).toHaveText('20 %');
   expect(errors).toEqual([]);

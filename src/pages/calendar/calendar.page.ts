@@ -51,7 +51,7 @@ const FIXED_FROM_PX = 180;
         <ion-buttons slot="start">
           <ion-back-button text="" aria-label="Indietro"></ion-back-button>
         </ion-buttons>
-        <ion-title>{{ screen.title }}</ion-title>
+        <ion-title data-testid="calendar-title">{{ screen.title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content
