@@ -28,6 +28,7 @@ import { AppNavigation } from '../../services/ui/app-navigation';
 import { UserService } from '../../services/user/user.service';
 
 const FIXED_FROM_PX = 180;
+const FIRST_MONTHS = 2;
 
 /** The day-by-day planning calendar of one seasonal spot. */
 @Component({
@@ -122,7 +123,11 @@ export class CalendarPage {
 
   ionViewWillEnter(): void {
     const load = this.screen.onViewWillEnter();
-    this.months.set(this.screen.monthsDetails);
+    // The first months draw at once and the rest in a later task, so that no single task
+    // holds the screen for long on a whole season.
+    const all = this.screen.monthsDetails;
+    this.months.set(all.slice(0, FIRST_MONTHS));
+    if (all.length > FIRST_MONTHS) setTimeout(() => this.months.set(all), 0);
     void load.then(() => this.redraw());
   }
 
