@@ -10,6 +10,7 @@ import { ticketRoutes } from './tickets';
 import type { Route } from './types';
 import { umbrellaRoutes } from './umbrellas';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 
 export const API_BASE = '/api/v2/';
 
@@ -25,6 +26,7 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...notificationRoutes,
   ...planningRoutes,
+  ...walletRoutes,
 ];
 
 /** Routes whose path matches, whatever their method, with the id the path carries. */

@@ -45,6 +45,9 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
     ),
   CalendarPopover: () =>
     import('../../pages/popovercalendar/calendar.popover').then((m) => m.CalendarPopover),
+  WalletPage: () => import('../../pages/wallet/wallet.page').then((m) => m.WalletPage),
+  PaymentPopover: () =>
+    import('../../pages/popoverpayment/payment.popover').then((m) => m.PaymentPopover),
 };
 
 const placeholder: Loader = () =>
