@@ -1,16 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import { backendRequests, PASSWORD, watchConsole } from './support/app';
-import { startHarness, type HarnessServer } from './support/harness';
+import type { BackendProcess } from './support/backend-process';
+import { startHarness } from './support/harness';
 
 // The planning page and calendar, opened as the umbrella lists open them: by name, with the
 // umbrella store's own record. Runs on the shell harness build, which offers that hook.
-let harness: HarnessServer;
+// One worker builds the harness and runs these tests against its own backend.
+test.describe.configure({ mode: 'serial' });
+let harness: BackendProcess | undefined;
 let origin = '';
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await startHarness();
+  harness = await startHarness('dist/planning-harness');
   origin = harness.origin;
 });
 test.afterAll(() => harness?.stop());
