@@ -21,6 +21,7 @@ import { RequestService } from '../../services/request/request.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
+import { nameOwnPopover } from '../modaltos/name-own-overlay';
 
 /** Shares the spot for the whole season or the current month on a pattern of days. */
 @Component({
@@ -29,12 +30,7 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../components/alert-popover/alert-dialog.scss',
   template: `
-    <div
-      class="dialog"
-      data-testid="shortcut-popover"
-      role="document"
-      aria-labelledby="shortcut-popover-title"
-    >
+    <div class="dialog" data-testid="shortcut-popover">
       <img class="dialog__picture" src="assets/img/calendar.png" alt="" />
       <h2 class="dialog__title" id="shortcut-popover-title">{{ header() }}</h2>
       <p class="dialog__text">Quando vuoi condividere il posto spiaggia?</p>
@@ -59,6 +55,10 @@ export class BookingShareShortcutPopover {
   readonly type = input<unknown>(undefined);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    nameOwnPopover(this.host, 'shortcut-popover-title');
+  }
   private readonly deps = {
     requestService: inject(RequestService),
     urls: inject(ApiUrls),

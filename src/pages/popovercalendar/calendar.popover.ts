@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
+import { nameOwnPopover } from '../modaltos/name-own-overlay';
 
 const SAVED = 'La pianificazione è andata a buon fine.';
 const SHORTCUT_HINT = 'Se vuoi modificare le singole giornate clicca su "Pianifica Calendario".';
@@ -13,12 +14,7 @@ const SHORTCUT_HINT = 'Se vuoi modificare le singole giornate clicca su "Pianifi
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../components/alert-popover/alert-dialog.scss',
   template: `
-    <div
-      class="dialog"
-      data-testid="calendar-popover"
-      role="document"
-      aria-labelledby="calendar-popover-title"
-    >
+    <div class="dialog" data-testid="calendar-popover">
       <img class="dialog__picture" src="assets/img/calendar.png" alt="" />
       <h2 class="dialog__title" id="calendar-popover-title">Condivisione aggiornata!</h2>
       <p class="dialog__text">
@@ -42,6 +38,10 @@ export class CalendarPopover {
   protected readonly saved = SAVED;
   protected readonly hint = SHORTCUT_HINT;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    nameOwnPopover(this.host, 'calendar-popover-title');
+  }
 
   goBack(): void {
     void dismissOwnOverlay(this.host, 'ion-popover');

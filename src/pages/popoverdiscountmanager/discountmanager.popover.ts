@@ -10,6 +10,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 
 import { TextPlaceholders, TextService } from '../../services/texts/text.service';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
+import { nameOwnPopover } from '../modaltos/name-own-overlay';
 
 /** Asks the manager to confirm a new discount. */
 @Component({
@@ -18,12 +19,7 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../components/alert-popover/alert-dialog.scss',
   template: `
-    <div
-      class="dialog"
-      data-testid="discount-popover"
-      role="document"
-      aria-labelledby="discount-popover-title"
-    >
+    <div class="dialog" data-testid="discount-popover">
       <img class="dialog__picture" src="assets/img/booking.png" alt="" />
       <h2 class="dialog__title" id="discount-popover-title">{{ title }}</h2>
       <p class="dialog__text" [innerHTML]="text()"></p>
@@ -43,6 +39,10 @@ export class ManagerDiscountPopover {
 
   private readonly texts = inject(TextService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    nameOwnPopover(this.host, 'discount-popover-title');
+  }
   protected readonly title = this.texts.getText('infoPromptChangeDiscountTitle');
   protected readonly no = this.texts.getText('infoPromptChangeDiscountBtnNo');
   protected readonly yes = this.texts.getText('infoPromptChangeDiscountBtnYes');

@@ -12,6 +12,7 @@ import { sharedDayLine, subjectText } from '../../services/planning/share-texts'
 import type { ShareUmbrella } from '../../services/stores/records';
 import { TextService } from '../../services/texts/text.service';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
+import { nameOwnPopover } from '../modaltos/name-own-overlay';
 
 /** The spot was shared for one whole day; offers the calendar for more days. */
 @Component({
@@ -20,12 +21,7 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../components/alert-popover/alert-dialog.scss',
   template: `
-    <div
-      class="dialog"
-      data-testid="share-popover"
-      role="document"
-      aria-labelledby="share-popover-title"
-    >
+    <div class="dialog" data-testid="share-popover">
       <img class="dialog__picture" src="assets/img/sharecalender.png" alt="" />
       <h2 class="dialog__title" id="share-popover-title">{{ header() }}</h2>
       <p class="dialog__text" data-testid="share-popover-day">
@@ -53,6 +49,10 @@ export class SharePopover {
 
   private readonly texts = inject(TextService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    nameOwnPopover(this.host, 'share-popover-title');
+  }
   protected readonly manageText = this.texts.getText('manageText');
   protected readonly okText = this.texts.getText('okText');
   protected readonly header = computed(() =>
