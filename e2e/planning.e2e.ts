@@ -256,3 +256,24 @@ test('a manager changes a spot\u2019s discount and sees the new price', async ({
   await expect(schedule.getByTestId('schedule-discount')).toHaveText('20 %');
   expect(errors).toEqual([]);
 });
+
+test('a manager shares a spot for the whole season on weekdays', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await inSeason(request, 103);
+  await signIn(page, request, 'gestore@solvea.test');
+  await openPlanning(page, 103, 3);
+  await shown(page, 'shortcut-season').click();
+  const dialog = page.getByTestId('shortcut-popover');
+  await expect(dialog).toContainText('Condividi per tutta la stagione');
+  await expect(dialog).toContainText('Quando vuoi condividere il posto spiaggia?');
+  await expect(page.locator('ion-popover', { has: dialog })).not.toHaveClass(/popover-container/);
+  await dialog.getByTestId('shortcut-businessDay').click();
+  const saved = page.getByTestId('calendar-popover');
+  await expect(saved).toContainText('Se vuoi modificare le singole giornate');
+  const [sent] = await backendRequests(page, 'planning/update/103', origin);
+  expect(sent.body).toEqual({ shortcut_add: 'season', shortcut_when: 'businessDay' });
+  await saved.getByTestId('calendar-popover-ok').click();
+  await expect(saved).toHaveCount(0);
+  await expect(shown(page, 'schedule-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});
