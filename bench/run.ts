@@ -21,6 +21,10 @@ async function main(): Promise<void> {
     const calendar = await import('./calendar.bench');
     out.push(...(await calendar.run()));
   }
+  if (existsSync('bench/monitoring.bench.ts')) {
+    const monitoring = await import('./monitoring.bench');
+    out.push(...(await monitoring.run()));
+  }
   for (const [name, value] of out) console.log(`${name}: ${value}`);
 }
 

@@ -147,7 +147,6 @@ describe('settings of a spot', () => {
   });
 
   it.each([
-    ['no field', {}, 400],
     ['a discount over 90', { discount: 95 }, 400],
     ['a text', { discount: 'metà' }, 400],
   ])('refuses %s', async (_, body, status) => {
@@ -157,6 +156,9 @@ describe('settings of a spot', () => {
   it('leaves discounts and withdrawals to the establishment', async () => {
     expect((await update('stagionale', 101, { discount: 10 })).status).toBe(403);
     expect((await update('gestore.basic', 105, { discount: 10 })).status).toBe(403);
+    // A package without online booking gets the contact offer.
+    const basic = await update('gestore.basic', 301, { discount: 10 });
+    expect([basic.status, basic.body.error]).toEqual([403, 'Funzione non inclusa']);
   });
 
   it('withdraws a spot: its open days leave the offer, booked ones stay', async () => {

@@ -1,10 +1,10 @@
-// A seasonal spot's days offered online: read, add and withdraw days, season and month patterns,
-// and the spot's own settings (discount, withdrawal from the app).
+// A seasonal spot's days offered online: read, add and withdraw days, season and month patterns;
+// the discount and withdrawal helpers of updateUmbrella.
 import { DAY, romeDay } from '../clock';
 import { badRequest, forbidden, notFound } from '../errors';
 import { round2 } from '../seed';
-import type { PlanningRec, State, UmbrellaRec, UserRec } from '../state';
-import { findUmbrella, planningWire, shareUmbrellaWire } from '../views';
+import type { PlanningRec, State, UmbrellaRec } from '../state';
+import { findUmbrella, planningWire } from '../views';
 import { field, has, idOf } from './params';
 import { userOf, type Ctx, type Route } from './types';
 
@@ -24,15 +24,6 @@ function plannableUmbrella(ctx: Ctx): UmbrellaRec {
   if (umbrella.userId !== user.id) throw forbidden('Questo ombrellone non è tuo.');
   if (!umbrella.confirmed) {
     throw forbidden("L'ombrellone non è ancora stato confermato dallo stabilimento.");
-  }
-  return umbrella;
-}
-
-function managedUmbrella(ctx: Ctx, user: UserRec): UmbrellaRec {
-  const umbrella = findUmbrella(ctx.state, idOf(ctx));
-  if (!umbrella) throw notFound('Ombrellone non trovato.');
-  if (!user.isManager || !user.establishmentIds.includes(umbrella.establishmentId)) {
-    throw forbidden('Questo ombrellone non appartiene al tuo stabilimento.');
   }
   return umbrella;
 }
@@ -187,7 +178,7 @@ function optionalSeconds(ctx: Ctx, name: string): number | undefined {
 }
 
 /** `discount`: a percentage from 1 to 90, or "-1" (or 0) for none. */
-function discountOf(ctx: Ctx): number {
+export function discountOf(ctx: Ctx): number {
   const text = field(ctx, 'discount')?.trim() ?? '';
   if (text === '-1' || text === '0') return 0;
   const n = Number(text);
@@ -197,7 +188,8 @@ function discountOf(ctx: Ctx): number {
   return n / 100;
 }
 
-function setDiscount(ctx: Ctx, u: UmbrellaRec, discount: number): void {
+/** The spot's discount; its open days from today are priced again. */
+export function setDiscount(ctx: Ctx, u: UmbrellaRec, discount: number): void {
   u.discount = discount;
   const today = romeDay(ctx.now);
   for (const p of ctx.state.plannings) {
@@ -207,9 +199,8 @@ function setDiscount(ctx: Ctx, u: UmbrellaRec, discount: number): void {
   }
 }
 
-/** Withdraws the spot: its future days that nobody booked leave the offer. */
-function disable(ctx: Ctx, u: UmbrellaRec): void {
-  u.enabled = 0;
+/** A withdrawn spot's future days that nobody booked leave the offer. */
+export function withdrawOpenDays(ctx: Ctx, u: UmbrellaRec): void {
   const today = romeDay(ctx.now);
   ctx.state.plannings = ctx.state.plannings.filter(
     (p) => p.umbrellaId !== u.id || p.date < today || isBooked(p),
@@ -246,24 +237,6 @@ export const planningRoutes: Route[] = [
       if (has(ctx, 'shortcut_add')) applyShortcut(ctx, u);
       else applyDays(ctx, u);
       return planningList(ctx.state, u);
-    },
-  },
-  {
-    key: 'updateUmbrella',
-    method: 'POST',
-    path: 'umbrella/update/',
-    withId: true,
-    auth: 'required',
-    handle(ctx) {
-      const u = managedUmbrella(ctx, userOf(ctx));
-      if (has(ctx, 'discount')) setDiscount(ctx, u, discountOf(ctx));
-      else if (has(ctx, 'enabled')) {
-        const on = field(ctx, 'enabled')?.trim();
-        if (on === '0' || on === '-1') disable(ctx, u);
-        else if (on === '1') u.enabled = 1;
-        else throw badRequest('Il campo enabled non è valido.');
-      } else throw badRequest('Serve il campo discount o enabled.');
-      return shareUmbrellaWire(ctx.state, u, ctx.now);
     },
   },
 ];
