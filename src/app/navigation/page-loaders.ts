@@ -31,6 +31,11 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   FeedbackPopover: () =>
     import('../../pages/popoverfeedback/feedback.popover').then((m) => m.FeedbackPopover),
   ProfilePage: () => import('../../pages/profile/profile.page').then((m) => m.ProfilePage),
+  SearchPage: () => import('../../pages/search/search.page').then((m) => m.SearchPage),
+  CalendarSearchModal: () =>
+    import('../../pages/modalcalendarsearch/calendarsearch.modal').then(
+      (m) => m.CalendarSearchModal,
+    ),
 };
 
 const placeholder: Loader = () =>

@@ -2,7 +2,6 @@ import type { GeoPosition, PositionRequest } from '../../platform/geolocation/ge
 import type { Banner, SearchResponse, EstablishmentResult } from '../stores/records';
 import type { SearchPushFilters } from '../stores/landing-data.service';
 import type { AppNavigation } from '../ui/app-navigation';
-import type { PageName } from '../ui/page-names';
 
 // What the search screen needs of the app's services, kept narrow so the real services fit
 // as they are and tests can hand in small fakes.
@@ -70,5 +69,3 @@ export type SearchNavigation = Pick<AppNavigation, 'push' | 'openPopover'>;
 export interface ListScroller {
   scrollToTop(): Promise<void>;
 }
-
-export type ScreenCheck = (name: PageName) => boolean;

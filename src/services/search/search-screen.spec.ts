@@ -113,7 +113,6 @@ function setup(options: { position?: boolean; push?: Record<string, unknown> } =
     analytics,
     facebook,
     navigation,
-    hasOwnScreen: () => false,
     events,
     user: { isRegisteredToday: () => false },
     upgrade: { check: vi.fn(async () => undefined) },

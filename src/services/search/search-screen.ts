@@ -12,7 +12,6 @@ import type {
   PositionService,
   Refresher,
   Requester,
-  ScreenCheck,
   SearchAnalytics,
   SearchDates,
   SearchFacebook,
@@ -59,7 +58,6 @@ export interface SearchScreenDeps {
   analytics: SearchAnalytics;
   facebook: SearchFacebook;
   navigation: SearchNavigation;
-  hasOwnScreen: ScreenCheck;
   events: EventPublisher;
   user: SearchUser;
   upgrade: UpgradeCheck;
@@ -610,15 +608,14 @@ export class SearchScreen {
     this.pushUnderOverlay('SearchMapPage', params);
   }
 
-  /** The opened screen hides the overlay; a plain page could not, so none is shown for it. */
+  /** The opened screen hides the overlay once it has loaded. */
   private pushUnderOverlay(
     name: 'ResortInfoPage' | 'SearchMapPage',
     params: Record<string, unknown>,
   ): void {
-    const overlay = this.deps.hasOwnScreen(name);
-    if (overlay) this.deps.loading.showLoading();
+    this.deps.loading.showLoading();
     this.deps.navigation.push(name, params, { animated: false }).catch((error: unknown) => {
-      if (overlay) this.deps.loading.hideLoading();
+      this.deps.loading.hideLoading();
       console.error(name, error);
     });
   }
