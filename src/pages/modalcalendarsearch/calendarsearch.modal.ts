@@ -8,9 +8,13 @@ import {
 } from '../../components/calendar-picker/calendar-month';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
 
-/** The last day a search can ask for: 31 October of the given day's year. */
+/**
+ * The last day a search can ask for: 31 October of the given day's year, or of the next year
+ * once that day has passed, so the dialog still offers days in November and December.
+ */
 export function lastSearchDay(today: Date): Date {
-  return new Date(today.getFullYear(), 9, 31);
+  const year = today.getMonth() <= 9 ? today.getFullYear() : today.getFullYear() + 1;
+  return new Date(year, 9, 31);
 }
 
 /** The day of a search: one day from today to 31 October, handed back through `onClick`. */

@@ -7,8 +7,9 @@ const request = { timeout: 5000, enableHighAccuracy: true };
 describe('BrowserGeolocation', () => {
   it('asks with the time-out and accuracy given and answers the coordinates', async () => {
     const source = {
-      getCurrentPosition: vi.fn((ok: PositionCallback) =>
-        ok({ coords: { latitude: 44.06, longitude: 12.57 } } as GeolocationPosition),
+      getCurrentPosition: vi.fn(
+        (ok: PositionCallback, _fail?: PositionErrorCallback, _options?: PositionOptions) =>
+          ok({ coords: { latitude: 44.06, longitude: 12.57 } } as GeolocationPosition),
       ),
     };
     await expect(new BrowserGeolocation(source).current(request)).resolves.toEqual({

@@ -1,0 +1,20 @@
+import { expect, test } from './support/test';
+import { resetBackend, visiblePage } from './support/app';
+test('shot', async ({ page, request }) => {
+  await resetBackend(request);
+  await page.addInitScript(() => localStorage.setItem('solvea.welcome', '1'));
+  await page.goto('/');
+  const t0 = Date.now();
+  await visiblePage(page).getByTestId('login-browse').click();
+  await expect(page.getByTestId('result-card').first()).toBeVisible();
+  console.log('results after', Date.now() - t0);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/i12-s1.png' });
+  await page.getByTestId('search-summary').click();
+  await expect(page.getByTestId('filter-box')).toBeVisible();
+  await page.screenshot({ path: '/tmp/i12-s2.png' });
+  await page.getByTestId('date-field').click();
+  await expect(page.locator('calendar-search-modal')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/i12-s3.png' });
+});
