@@ -1,6 +1,7 @@
 // Test controls of the stand-in backend, apart from the API under /__dev/.
 import { expireSoon } from '../auth';
 import { badRequest, notFound } from '../errors';
+import { MAX_EXTRA_OFFERS, addManyOffers } from '../long-list';
 import type { RequestLog } from '../request-log';
 import type { StateHolder } from '../state';
 import { routes } from './index';
@@ -89,6 +90,23 @@ export const devRoutes: DevRoute[] = [
         times: typeof times === 'number' && times > 0 ? Math.floor(times) : 1,
       });
       return { status: true };
+    },
+  },
+  {
+    // A long search list: `count` more spots offered today (reset removes them).
+    method: 'POST',
+    path: '/__dev/many-offers',
+    handle(ctx) {
+      const { count } = ctx.body;
+      if (
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < 1 ||
+        count > MAX_EXTRA_OFFERS
+      ) {
+        throw badRequest(`count deve essere un intero da 1 a ${MAX_EXTRA_OFFERS}.`);
+      }
+      return { status: true, added: addManyOffers(ctx.holder.current, count, ctx.now) };
     },
   },
 ];
