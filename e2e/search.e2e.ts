@@ -148,6 +148,8 @@ test.describe('on a touch screen', () => {
     await browseToSearch(page);
     await page.locator('#city_2').click();
     await expect(cardTitles(page).first()).toHaveText(/Bagni Delfino|Bagno Sirena/);
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.locator('ion-refresher.refresher-native')).toBeAttached();
     const before = (await searches(page)).length;
     // A finger drags the list down from its top.
     const box = (await searchPage(page).boundingBox())!;
