@@ -59,9 +59,6 @@ import { TextZoomControl } from '../platform/text-zoom/text-zoom';
 import { BrowserTextZoomControl } from '../platform/text-zoom/text-zoom.browser';
 import { DeviceTextZoomControl } from '../platform/text-zoom/text-zoom.device';
 import { IonicDialogs } from './start-up/ionic-dialogs';
-import { Geolocation } from '../platform/geolocation/geolocation';
-import { BrowserGeolocation } from '../platform/geolocation/geolocation.browser';
-import { DeviceGeolocation } from '../platform/geolocation/geolocation.device';
 /** Browser or device implementations of the platform facilities. */
 export function platformProviders(): Provider[] {
   return [
@@ -74,7 +71,6 @@ export function platformProviders(): Provider[] {
         native() ? new DeviceSocialLoginClient(settings) : new BrowserSocialLoginClient(),
     },
     byPlatform(SystemBrowser, DeviceSystemBrowser, BrowserSystemBrowser),
-    byPlatform(Geolocation, DeviceGeolocation, BrowserGeolocation),
     // app shell and the facilities still without an entry
     byPlatform(AppLifecycle, DeviceAppLifecycle, BrowserAppLifecycle),
     byPlatform(SplashScreenControl, DeviceSplashScreenControl, BrowserSplashScreenControl),

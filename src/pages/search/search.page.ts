@@ -24,6 +24,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, searchOutline, umbrellaOutline } from 'ionicons/icons';
 
 import { Geolocation } from '../../platform/geolocation/geolocation';
+import { geolocationProvider } from '../../platform/geolocation/geolocation.provider';
 import { StatusBarControl } from '../../platform/status-bar/status-bar';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { AlertService } from '../../services/alert/alert.service';
@@ -68,6 +69,7 @@ import { SearchResultCardComponent } from './search-result-card.component';
     IonCheckbox,
     SearchResultCardComponent,
   ],
+  providers: [geolocationProvider()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
