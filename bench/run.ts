@@ -17,6 +17,10 @@ async function main(): Promise<void> {
     const join = await import('./join.bench');
     out.push(...(await join.run()));
   }
+  if (existsSync('bench/search-scroll.bench.ts')) {
+    const scroll = await import('./search-scroll.bench');
+    out.push(...(await scroll.run('dist/bench/browser')));
+  }
   for (const [name, value] of out) console.log(`${name}: ${value}`);
 }
 
