@@ -9,6 +9,7 @@ import { ticketRoutes } from './tickets';
 import type { Route } from './types';
 import { umbrellaRoutes } from './umbrellas';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 
 export const API_BASE = '/api/v2/';
 
@@ -23,6 +24,7 @@ export const routes: Route[] = [
   ...establishmentRoutes,
   ...dashboardRoutes,
   ...notificationRoutes,
+  ...walletRoutes,
 ];
 
 /** Routes whose path matches, whatever their method, with the id the path carries. */
