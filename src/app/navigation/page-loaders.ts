@@ -34,6 +34,37 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   WalletPage: () => import('../../pages/wallet/wallet.page').then((m) => m.WalletPage),
   PaymentPopover: () =>
     import('../../pages/popoverpayment/payment.popover').then((m) => m.PaymentPopover),
+  BookingPage: () => import('../../pages/booking/booking.page').then((m) => m.BookingPage),
+  SunbrellaCancelPopover: () =>
+    import('../../pages/booking/sunbrella-cancel.popover').then((m) => m.SunbrellaCancelPopover),
+  SunbrellaCancelledPopover: () =>
+    import('../../pages/booking/sunbrella-cancelled.popover').then(
+      (m) => m.SunbrellaCancelledPopover,
+    ),
+  AbsencePage: () => import('../../pages/absence/absence.page').then((m) => m.AbsencePage),
+  AbsenceListPage: () =>
+    import('../../pages/absence/absence-list.page').then((m) => m.AbsenceListPage),
+  ManagerBookingPopover: () =>
+    import('../../pages/absence/manager-booking.popover').then((m) => m.ManagerBookingPopover),
+  ManagerBookedPopover: () =>
+    import('../../pages/absence/manager-booked.popover').then((m) => m.ManagerBookedPopover),
+  TicketPage: () => import('../../pages/ticket/ticket.page').then((m) => m.TicketPage),
+  TicketPastPopover: () =>
+    import('../../pages/popoverticketpast/ticketpast.popover').then((m) => m.TicketPastPopover),
+  ConfirmTicketPage: () =>
+    import('../../pages/confirmticket/confirm-ticket.page').then((m) => m.ConfirmTicketPage),
+  BookingVerifiedPopover: () =>
+    import('../../pages/popoverbookingverified/bookingverified.popover').then(
+      (m) => m.BookingVerifiedPopover,
+    ),
+  BookingCancelPopover: () =>
+    import('../../pages/popovercancelbooking/bookingcancel.popover').then(
+      (m) => m.BookingCancelPopover,
+    ),
+  BookingCancelledPopover: () =>
+    import('../../pages/popovercancelledbooking/bookingcancelled.popover').then(
+      (m) => m.BookingCancelledPopover,
+    ),
   SearchPage: () => import('../../pages/search/search.page').then((m) => m.SearchPage),
   CalendarSearchModal: () =>
     import('../../pages/modalcalendarsearch/calendarsearch.modal').then(
