@@ -79,6 +79,11 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
     import('../../pages/popovercancelledbooking/bookingcancelled.popover').then(
       (m) => m.BookingCancelledPopover,
     ),
+  SearchPage: () => import('../../pages/search/search.page').then((m) => m.SearchPage),
+  CalendarSearchModal: () =>
+    import('../../pages/modalcalendarsearch/calendarsearch.modal').then(
+      (m) => m.CalendarSearchModal,
+    ),
 };
 
 const placeholder: Loader = () =>
