@@ -53,7 +53,11 @@ describe('establishment detail', () => {
 
 describe('many establishments on demand', () => {
   it('adds placed establishments to the landing answer until the reset', async () => {
-    const add = await fetch(`${t.url}/__dev/many-establishments?count=300`, { method: 'POST' });
+    const add = await fetch(`${t.url}/__dev/many-establishments`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 300 }),
+    });
     expect(add.status).toBe(200);
     const landing = await t.api('page/landing/');
     const all = Object.values(
@@ -61,7 +65,11 @@ describe('many establishments on demand', () => {
     );
     expect(all).toHaveLength(8 + 300);
     expect(all.at(-1)).toMatchObject({ name: 'Bagno Prova 300', latitude: expect.any(Number) });
-    const bad = await fetch(`${t.url}/__dev/many-establishments?count=0`, { method: 'POST' });
+    const bad = await fetch(`${t.url}/__dev/many-establishments`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 0 }),
+    });
     expect(bad.status).toBe(400);
     t.backend.holder.reset();
     expect(t.backend.holder.current.establishments).toHaveLength(8);

@@ -198,7 +198,7 @@ test('without a position the map cards keep the id order', async ({ page }) => {
 });
 
 test('300 establishments on the map render and sort without a long task', async ({ page }) => {
-  const added = await page.request.post('/__dev/many-establishments?count=300');
+  const added = await page.request.post('/__dev/many-establishments', { data: { count: 300 } });
   expect(added.ok()).toBeTruthy();
   await start(page, { now: JULY });
   await page.evaluate(() => {
