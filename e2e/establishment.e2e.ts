@@ -4,7 +4,7 @@ import { backendRequests, PASSWORD, resetBackend, watchConsole } from './support
 import { useShellHarness } from './support/shell-harness';
 import { expect, test, type Page } from './support/test';
 
-// The search screen, the deep-link router and the umbrella registration open these screens by
+// The deep-link router and the umbrella registration open these screens by
 // name; here the tests open them the same way, with those openers' parameters, through the
 // app's navigation on window. One worker runs them all, so the harness is built once, in a
 // folder of its own.
@@ -78,9 +78,7 @@ const establishmentPage = (page: Page) =>
   page.locator('page-establishment').filter({ visible: true });
 const mapPage = (page: Page) => page.locator('page-searchmap').filter({ visible: true });
 
-test('from a search card: photos, services, entrance, map, and the offers in season', async ({
-  page,
-}) => {
+test('in season: photos, services, entrance, map, and the offers', async ({ page }) => {
   const errors = watchConsole(page);
   await start(page, { now: JULY });
   // The search screen's parameters: the card's id as the answer has it.
