@@ -37,6 +37,10 @@ async function main(): Promise<void> {
     const lighthouse = await import('./search-lighthouse.bench');
     out.push(...(await lighthouse.run('dist/bench/browser')));
   }
+  if (existsSync('bench/searchmap.bench.ts')) {
+    const map = await import('./searchmap.bench');
+    out.push(...(await map.run('dist/bench/browser')));
+  }
   for (const [name, value] of out) console.log(`${name}: ${value}`);
 }
 

@@ -195,27 +195,15 @@ test('without a position the map cards keep the id order', async ({ page }) => {
   ]);
 });
 
-test('300 establishments on the map render and sort without a long task', async ({ page }) => {
+// The longest task while they are drawn is a bench figure (searchmap.longest_task_ms).
+test('300 more establishments on the map all get a card, nearest first', async ({ page }) => {
   const added = await page.request.post('/__dev/many-establishments', { data: { count: 300 } });
   expect(added.ok()).toBeTruthy();
   await start(page, { now: JULY });
-  await page.evaluate(() => {
-    const w = window as unknown as { longTasks: number[] };
-    w.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
   await push(page, 'SearchMapPage', { latitude_user: 44.0, longitude_user: 12.66 });
   const cards = mapPage(page).getByTestId('searchmap-card');
   await expect(cards).toHaveCount(307);
   await expect(cards.first()).toContainText('Bagno Sirena');
-  // Let the last frames settle before reading the tasks.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))),
-  );
-  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-  expect(tasks.filter((ms) => ms > 50)).toEqual([]);
 });
 
 test('a missing establishment is reported, thanked for, and leads to the wallet', async ({

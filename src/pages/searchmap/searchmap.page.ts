@@ -36,7 +36,7 @@ import { LandingDataService } from '../../services/stores/landing-data.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
 import { findTabBar, showTabBar } from '../login/onboarding-chrome';
 
-const CARD_GROUP = 24;
+const CARD_GROUP = 12;
 
 /** The establishments of the last search on the phone's map, with a strip of cards. */
 @Component({
