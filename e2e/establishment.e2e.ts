@@ -50,6 +50,7 @@ async function start(page: Page, opts: { email?: string; now?: Date } = {}): Pro
     });
     expect(res.ok()).toBeTruthy();
     seed['currentUser'] = JSON.stringify(await res.json());
+    seed['gdprAdvQuestion'] = '1';
   }
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
