@@ -8,6 +8,7 @@ import { searchRoutes } from './search';
 import { ticketRoutes } from './tickets';
 import type { Route } from './types';
 import { umbrellaRoutes } from './umbrellas';
+import { umbrellaRegistrationRoutes } from './umbrella-registration';
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
 
@@ -25,6 +26,7 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...notificationRoutes,
   ...walletRoutes,
+  ...umbrellaRegistrationRoutes,
 ];
 
 /** Routes whose path matches, whatever their method, with the id the path carries. */
