@@ -34,6 +34,21 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   WalletPage: () => import('../../pages/wallet/wallet.page').then((m) => m.WalletPage),
   PaymentPopover: () =>
     import('../../pages/popoverpayment/payment.popover').then((m) => m.PaymentPopover),
+  SharePage: () => import('../../pages/share/share.page').then((m) => m.SharePage),
+  CreateSunbrellaPage: () =>
+    import('../../pages/createsunbrella/create-sunbrella.page').then((m) => m.CreateSunbrellaPage),
+  CreateSunbrellaPopover: () =>
+    import('../../pages/popovercreatesunbrella/createsunbrella.popover').then(
+      (m) => m.CreateSunbrellaPopover,
+    ),
+  ConfirmSunbrellaPage: () =>
+    import('../../pages/confirmsunbrella/confirm-sunbrella.page').then(
+      (m) => m.ConfirmSunbrellaPage,
+    ),
+  ConfirmSunbrellaPopover: () =>
+    import('../../pages/popoverconfirmsunbrella/confirmsunbrella.popover').then(
+      (m) => m.ConfirmSunbrellaPopover,
+    ),
 };
 
 const placeholder: Loader = () =>
