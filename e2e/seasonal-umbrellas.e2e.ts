@@ -301,7 +301,7 @@ test.describe('through the shell harness', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the push route "verify_share" opens the confirmation of that umbrella', async ({
+  test('the push routes "verify_share" and "share" open the confirmation and the list', async ({
     page,
     request,
   }) => {
@@ -317,5 +317,17 @@ test.describe('through the shell harness', () => {
     await expect(page.getByTestId('confirm-sunbrella-title')).toHaveText('Conferma posto spiaggia');
     await expect(body.locator('sunbrellas')).toContainText('Tenda');
     await expect(body.locator('sunbrellas')).toContainText('Proprietario:');
+
+    // "share" empties the store: the list is asked for again (the tab's own return to its
+    // root page may ask too).
+    const before = (await backendRequests(page, '/umbrella/get/all/', origin)).length;
+    await page.evaluate(() =>
+      (
+        window as unknown as { shellEvents: { publish(...x: unknown[]): void } }
+      ).shellEvents.publish('change:page', { link_url: 'share' }),
+    );
+    await expect(onTab0(page).getByTestId('share-list').locator('sunbrellas')).toHaveCount(3);
+    const after = await backendRequests(page, '/umbrella/get/all/', origin);
+    expect(after.length).toBeGreaterThan(before);
   });
 });
