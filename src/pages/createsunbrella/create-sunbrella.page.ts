@@ -123,7 +123,6 @@ export class CreateSunbrellaPage implements OnInit {
   /** Built on first use, once the navigation parameters have arrived. */
   protected get screen(): CreateSunbrellaScreen {
     if (!this.logic) {
-      const page = this;
       const deps: CreateSunbrellaDeps = {
         ...this.services,
         params: {
@@ -134,10 +133,8 @@ export class CreateSunbrellaPage implements OnInit {
           umbrella_type: this.umbrella_type(),
           umbrella_position: this.umbrella_position(),
         },
-        // Asked when needed: only a page on one of the tab screen's stacks has tabs.
-        get tabs() {
-          return page.tabs();
-        },
+        // Only a page on one of the tab screen's stacks has tabs.
+        tabs: () => this.tabs(),
         timer: (run, ms) => setTimeout(run, ms),
         now: () => new Date(),
         changed: () => this.cdr.markForCheck(),

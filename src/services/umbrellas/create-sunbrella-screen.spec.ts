@@ -59,7 +59,7 @@ function setup(params: CreateSunbrellaParams, over: { manager?: boolean; now?: D
     createSunbrellaService: { isValidForm: true },
     runStore: new RunKeys(),
     navigation: new FakeNavigation(),
-    tabs: undefined as FakeNavigation | undefined,
+    tabs: (): FakeNavigation | undefined => undefined,
     texts,
     timer: new ManualTimer().timer,
     now: () => over.now ?? new Date(2027, 5, 15, 10, 30, 12, 345),
@@ -163,7 +163,7 @@ describe('step 2: the spot', () => {
   it("sends a manager's spot with the default season, then the popover and tab 0", async () => {
     const { deps, make, timer } = setup({ step: 2, data: ADRIATICO }, { manager: true });
     const tabs = new FakeNavigation();
-    deps.tabs = tabs;
+    deps.tabs = () => tabs;
     deps.requestService.answer = { ...ANSWER, confirmed: 1, owner: 1 };
     deps.shareDataService.answer = { umbrellaes: [] };
     const screen = make();

@@ -55,8 +55,8 @@ export interface CreateSunbrellaDeps {
   createSunbrellaService: FormFlag;
   runStore: RunValues;
   navigation: UmbrellaNavigation;
-  /** The tab screen, when the page's stack is one of its tabs. */
-  tabs?: UmbrellaTabs;
+  /** The tab screen, when the page's stack is one of its tabs (asked when needed). */
+  tabs: () => UmbrellaTabs | undefined;
   texts: Texts;
   timer: Timer;
   now: () => Date;
@@ -382,7 +382,7 @@ export class CreateSunbrellaScreen {
 
   /** "Ho capito": tab 0 with the planning page of the new spot. */
   async redirectToBookingPage(): Promise<void> {
-    const tabs = this.deps.tabs;
+    const tabs = this.deps.tabs();
     if (!tabs) return;
     const establishment = this.deps.user.getEstablishment();
     const establishmentId = establishment === 0 ? 0 : (establishment[0] as Id);
