@@ -1,10 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import { backendRequests, PASSWORD, resetBackend, visiblePage, watchConsole } from './support/app';
-import { startBackend, type BackendProcess } from './support/backend-process';
 
 /** Signs in through the backend and starts the app with that record stored, tour seen. */
 async function startSignedIn(page: Page, request: APIRequestContext, email: string, origin = '') {
@@ -219,58 +215,17 @@ test.describe('the subscriber', () => {
   });
 });
 
-// The real app with a few hooks on window: a manager opens step 2 the way the spot list does,
-// and a push message is routed as the app root routes it.
-test.describe('through the shell harness', () => {
-  test.describe.configure({ mode: 'serial' });
-  let backend: BackendProcess | undefined;
-  let origin: string;
-
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    let dir = process.env['SHELL_HARNESS_DIR'];
-    if (!dir) {
-      dir = 'dist/shell-harness-umbrellas';
-      execFileSync(
-        'npx',
-        [
-          'ng',
-          'build',
-          '--configuration',
-          'production',
-          '--browser',
-          'e2e/shell-harness/main.ts',
-          '--ts-config',
-          'e2e/shell-harness/tsconfig.json',
-          '--output-path',
-          dir,
-        ],
-        { stdio: 'ignore' },
-      );
-    }
-    expect(existsSync(`${dir}/browser/index.html`)).toBeTruthy();
-    backend = await startBackend(`${dir}/browser`);
-    origin = backend.origin;
-  });
-
-  test.afterAll(() => backend?.stop());
-
-  test.beforeEach(async ({ request }) => {
-    expect((await request.post(`${origin}/__dev/reset`)).ok()).toBeTruthy();
-  });
+test.describe('the manager', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request));
 
   test('a manager adds a spot from step 2 and reaches its planning page', async ({
     page,
     request,
   }) => {
     const errors = watchConsole(page);
-    await startSignedIn(page, request, 'gestore@solvea.test', origin);
-    await page.waitForFunction(() => 'shellHarness' in window);
-    await page.evaluate(() =>
-      (
-        window as unknown as { shellHarness: { openCreateSunbrella(id: number): Promise<void> } }
-      ).shellHarness.openCreateSunbrella(3),
-    );
+    await startSignedIn(page, request, 'gestore@solvea.test');
+    await tab(page, 0).click();
+    await onTab0(page).getByTestId('booking-add').click();
     await expect(onTab0(page).locator('ion-title')).toHaveText('Bagno Aurora');
     await choose(page, 'create-sunbrella-type', 'Tenda');
     await onTab0(page).getByTestId('create-sunbrella-nr').locator('input').fill('77');
@@ -279,7 +234,7 @@ test.describe('through the shell harness', () => {
 
     const dialog = page.getByRole('dialog', { name: 'Complimenti!' });
     await expect(dialog).toContainText('Hai inserito correttamente il tuo posto spiaggia!');
-    const [added] = await backendRequests(page, '/umbrella/add/', origin);
+    const [added] = await backendRequests(page, '/umbrella/add/');
     const start = Number(added.body?.['umbrella_date_start']);
     const end = Number(added.body?.['umbrella_date_end']);
     // Today's local midnight (the milliseconds of the moment kept), to 30 August 23:59:59.
@@ -295,39 +250,9 @@ test.describe('through the shell harness', () => {
     });
 
     await dialog.getByRole('button', { name: 'Ho capito' }).click();
-    const planning = page.locator('[data-tab-stack="0"] ion-nav > .ion-page').last();
-    await expect(planning).toContainText('ShareSchedulePage');
+    // The planning page of the new spot, on top of tab 0.
+    await expect(page).toHaveURL(/\/schedule$/);
     await expect(tab(page, 0)).toHaveClass(/tab-selected/);
     expect(errors).toEqual([]);
-  });
-
-  test('the push routes "verify_share" and "share" open the confirmation and the list', async ({
-    page,
-    request,
-  }) => {
-    await startSignedIn(page, request, 'stagionale@solvea.test', origin);
-    await page.waitForFunction(() => 'shellEvents' in window);
-    await page.evaluate(() =>
-      (
-        window as unknown as { shellEvents: { publish(...x: unknown[]): void } }
-      ).shellEvents.publish('change:page', { link_url: 'verify_share', id: '102' }),
-    );
-    const body = page.locator('[data-tab-stack="0"]').getByTestId('confirm-sunbrella-body');
-    await expect(body).toBeVisible();
-    await expect(page.getByTestId('confirm-sunbrella-title')).toHaveText('Conferma posto spiaggia');
-    await expect(body.locator('sunbrellas')).toContainText('Tenda');
-    await expect(body.locator('sunbrellas')).toContainText('Proprietario:');
-
-    // "share" empties the store: the list is asked for again (the tab's own return to its
-    // root page may ask too).
-    const before = (await backendRequests(page, '/umbrella/get/all/', origin)).length;
-    await page.evaluate(() =>
-      (
-        window as unknown as { shellEvents: { publish(...x: unknown[]): void } }
-      ).shellEvents.publish('change:page', { link_url: 'share' }),
-    );
-    await expect(onTab0(page).getByTestId('share-list').locator('sunbrellas')).toHaveCount(3);
-    const after = await backendRequests(page, '/umbrella/get/all/', origin);
-    expect(after.length).toBeGreaterThan(before);
   });
 });

@@ -11,17 +11,11 @@ import { Events } from '../../src/services/events';
 import { RequestService } from '../../src/services/request/request.service';
 import { RequestSubscriptionService } from '../../src/services/request-subscription/request-subscription.service';
 import { PersistentStore } from '../../src/services/storage/persistent-store';
-import { InsertDataService } from '../../src/services/stores/insert-data.service';
-import { TabScreenRegistry } from '../../src/services/tabs/tab-screen';
-import { AppNavigation } from '../../src/services/ui/app-navigation';
 
 declare global {
   interface Window {
     shellEvents?: Events;
-    shellHarness?: {
-      managerLoad(key: ApiEndpointKey, section: string): Promise<void>;
-      openCreateSunbrella(establishmentId: number): Promise<void>;
-    };
+    shellHarness?: { managerLoad(key: ApiEndpointKey, section: string): Promise<void> };
   }
 }
 
@@ -47,14 +41,6 @@ async function start(): Promise<void> {
           alerts.handleErrors(error);
         }
       }
-    },
-    // What the manager's spot list does on its add button: step 2 in the establishment, on tab 0.
-    async openCreateSunbrella(establishmentId) {
-      await app.injector.get(TabScreenRegistry).current()?.selectTab(0);
-      const data = await app.injector.get(InsertDataService).getSingleData(establishmentId);
-      await app.injector
-        .get(AppNavigation)
-        .push('CreateSunbrellaPage', { data, step: 2 }, { animated: false });
     },
   };
 }
