@@ -17,9 +17,17 @@ async function main(): Promise<void> {
     const join = await import('./join.bench');
     out.push(...(await join.run()));
   }
+  if (existsSync('bench/calendar.bench.ts')) {
+    const calendar = await import('./calendar.bench');
+    out.push(...(await calendar.run()));
+  }
   if (existsSync('bench/monitoring.bench.ts')) {
     const monitoring = await import('./monitoring.bench');
     out.push(...(await monitoring.run()));
+  }
+  if (existsSync('bench/tickets.bench.ts')) {
+    const tickets = await import('./tickets.bench');
+    out.push(...(await tickets.run('dist/bench/browser')));
   }
   for (const [name, value] of out) console.log(`${name}: ${value}`);
 }

@@ -1,5 +1,6 @@
 // Test controls of the stand-in backend, apart from the API under /__dev/.
 import { expireSoon } from '../auth';
+import { DAY, romeDay } from '../clock';
 import { badRequest, notFound } from '../errors';
 import type { RequestLog } from '../request-log';
 import type { StateHolder } from '../state';
@@ -59,6 +60,28 @@ export const devRoutes: DevRoute[] = [
     method: 'GET',
     path: '/__dev/requests',
     handle: (ctx) => ({ requests: ctx.requests.list() }),
+  },
+  {
+    // Moves one umbrella's season to days relative to today (00:00 UTC), e.g. to test in-season
+    // screens whatever the time of year.
+    method: 'POST',
+    path: '/__dev/season',
+    handle(ctx) {
+      const { umbrella_id: id, start_days: start, end_days: end } = ctx.body;
+      const umbrella = ctx.holder.current.umbrellas.find((u) => u.id === id);
+      if (!umbrella) throw notFound('Ombrellone non trovato.');
+      if (
+        !Number.isInteger(start) ||
+        !Number.isInteger(end) ||
+        (end as number) < (start as number)
+      ) {
+        throw badRequest('start_days e end_days devono essere interi, con end_days >= start_days.');
+      }
+      const today = romeDay(ctx.now);
+      umbrella.dateStart = today + (start as number) * DAY;
+      umbrella.dateEnd = today + (end as number) * DAY;
+      return { status: true, dateStart: umbrella.dateStart, dateEnd: umbrella.dateEnd };
+    },
   },
   {
     // The next `times` requests to endpoint `key` answer `status` with `body` (null: no body).
