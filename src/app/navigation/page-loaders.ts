@@ -78,6 +78,12 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   BookingCancelledPopover: () =>
     import('../../pages/popovercancelledbooking/bookingcancelled.popover').then(
       (m) => m.BookingCancelledPopover,
+    ),
+  SearchPage: () => import('../../pages/search/search.page').then((m) => m.SearchPage),
+  CalendarSearchModal: () =>
+    import('../../pages/modalcalendarsearch/calendarsearch.modal').then(
+      (m) => m.CalendarSearchModal,
+    ),
   SharePage: () => import('../../pages/share/share.page').then((m) => m.SharePage),
   CreateSunbrellaPage: () =>
     import('../../pages/createsunbrella/create-sunbrella.page').then((m) => m.CreateSunbrellaPage),
