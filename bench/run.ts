@@ -29,6 +29,14 @@ async function main(): Promise<void> {
     const tickets = await import('./tickets.bench');
     out.push(...(await tickets.run('dist/bench/browser')));
   }
+  if (existsSync('bench/search-scroll.bench.ts')) {
+    const scroll = await import('./search-scroll.bench');
+    out.push(...(await scroll.run('dist/bench/browser')));
+  }
+  if (existsSync('bench/search-lighthouse.bench.ts')) {
+    const lighthouse = await import('./search-lighthouse.bench');
+    out.push(...(await lighthouse.run('dist/bench/browser')));
+  }
   for (const [name, value] of out) console.log(`${name}: ${value}`);
 }
 

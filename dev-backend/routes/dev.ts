@@ -2,6 +2,7 @@
 import { expireSoon } from '../auth';
 import { DAY, romeDay } from '../clock';
 import { badRequest, notFound } from '../errors';
+import { MAX_EXTRA_OFFERS, addManyOffers } from '../long-list';
 import type { RequestLog } from '../request-log';
 import type { StateHolder } from '../state';
 import { routes } from './index';
@@ -112,6 +113,23 @@ export const devRoutes: DevRoute[] = [
         times: typeof times === 'number' && times > 0 ? Math.floor(times) : 1,
       });
       return { status: true };
+    },
+  },
+  {
+    // A long search list: `count` more spots offered today (reset removes them).
+    method: 'POST',
+    path: '/__dev/many-offers',
+    handle(ctx) {
+      const { count } = ctx.body;
+      if (
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < 1 ||
+        count > MAX_EXTRA_OFFERS
+      ) {
+        throw badRequest(`count deve essere un intero da 1 a ${MAX_EXTRA_OFFERS}.`);
+      }
+      return { status: true, added: addManyOffers(ctx.holder.current, count, ctx.now) };
     },
   },
 ];
