@@ -4,6 +4,7 @@ import { contactRoutes } from './contact';
 import { dashboardRoutes } from './dashboard';
 import { establishmentRoutes } from './establishments';
 import { notificationRoutes } from './notifications';
+import { planningRoutes } from './planning';
 import { searchRoutes } from './search';
 import { ticketRoutes } from './tickets';
 import type { Route } from './types';
@@ -23,6 +24,7 @@ export const routes: Route[] = [
   ...establishmentRoutes,
   ...dashboardRoutes,
   ...notificationRoutes,
+  ...planningRoutes,
 ];
 
 /** Routes whose path matches, whatever their method, with the id the path carries. */
