@@ -9,10 +9,8 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -41,15 +39,30 @@ import { AppNavigation } from '../../services/ui/app-navigation';
     IonContent,
     IonList,
     IonItem,
-    IonInput,
     IonSelect,
     IonSelectOption,
-    IonFooter,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'dialog', 'aria-labelledby': 'searchmoreproposal-title' },
+  styles: `
+    .filter-field {
+      display: flex;
+      flex-direction: column;
+      padding: 10px 0;
+    }
+    .filter-field__label {
+      font-size: 0.8rem;
+      color: #4f606b;
+    }
+    .filter-field__value--empty {
+      color: #6b7780;
+    }
+    .filter-footer {
+      padding: 12px 16px;
+      background: #ffffff;
+    }
+  `,
   template: `
-    @let f = filter;
     <ion-header>
       <ion-toolbar>
         <ion-title id="searchmoreproposal-title">Ricerca</ion-title>
@@ -63,13 +76,14 @@ import { AppNavigation } from '../../services/ui/app-navigation';
     <ion-content class="ion-padding" data-testid="more-filter">
       <ion-list>
         <ion-item button data-testid="filter-date" (click)="f.openCalendar()">
-          <ion-input
-            label="Giorno"
-            labelPlacement="stacked"
-            [readonly]="true"
-            [value]="f.searchDatePlaceholder"
-            [placeholder]="text('findDateText')"
-          ></ion-input>
+          <div class="filter-field">
+            <span class="filter-field__label">Giorno</span>
+            <span
+              class="filter-field__value"
+              [class.filter-field__value--empty]="!f.searchDatePlaceholder"
+              >{{ f.searchDatePlaceholder || text('findDateText') }}</span
+            >
+          </div>
         </ion-item>
         <ion-item>
           <ion-select
@@ -90,7 +104,7 @@ import { AppNavigation } from '../../services/ui/app-navigation';
         </ion-item>
       </ion-list>
     </ion-content>
-    <ion-footer class="ion-padding">
+    <footer class="filter-footer">
       @if (f.resetActived) {
         <ion-button
           expand="block"
@@ -103,7 +117,7 @@ import { AppNavigation } from '../../services/ui/app-navigation';
       <ion-button expand="block" color="primary" data-testid="filter-submit" (click)="f.submit()"
         >Ricerca</ion-button
       >
-    </ion-footer>
+    </footer>
   `,
 })
 export class SearchMoreProposalModal {
@@ -133,6 +147,10 @@ export class SearchMoreProposalModal {
       params: { data: this.data(), searchConfig: this.searchConfig() },
     });
     return this.logic;
+  }
+
+  protected get f(): MoreOffersFilter {
+    return this.filter;
   }
 
   protected text(key: string): string {

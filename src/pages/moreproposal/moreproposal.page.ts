@@ -1,14 +1,11 @@
 import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
-import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,7 +24,7 @@ import { SunbrellasComponent } from '../../components/sunbrellas/sunbrellas.comp
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import type { Refresher } from '../../services/collaborators';
 import { MoreOffersScreen } from '../../services/offer/more-offers-screen';
-import type { JoinedPlanning } from '../../services/stores/records';
+import { visibleRange } from '../../services/offer/visible-range';
 import { BannerService } from '../../services/stores/banner.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
 import { findTabBar, showTabBar } from '../login/onboarding-chrome';
@@ -35,6 +32,7 @@ import { injectGateDeps, injectRequests } from '../resortinfo/offer-deps';
 
 /** Estimated card height of the virtual list, in px. */
 export const CARD_HEIGHT = 116;
+const BUFFER_CARDS = 6;
 
 /** Every offer of one establishment, with a filter by day and position. */
 @Component({
@@ -49,15 +47,11 @@ export const CARD_HEIGHT = 116;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
     SunbrellasComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './moreproposal.page.scss',
   template: `
-    @let s = screen;
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
@@ -94,21 +88,30 @@ export const CARD_HEIGHT = 116;
             }
           </div>
         }
-        <cdk-virtual-scroll-viewport
+        <!-- Only the cards near the view are drawn; the spacer keeps the list's full height. -->
+        <div
+          #scroller
           class="ion-content-scroll-host more-list"
-          [itemSize]="cardHeight"
-          [minBufferPx]="cardHeight * 6"
-          [maxBufferPx]="cardHeight * 12"
           data-testid="more-list"
+          (scroll)="onListScroll()"
         >
-          <div *cdkVirtualFor="let offer of s.sunbrellaData; trackBy: trackBy" class="more-card">
-            <sunbrellas
-              [sunbrellaData]="offer"
-              [searchSunbrella]="true"
-              (onClick)="s.resortBookingPopover($event, offer)"
-            />
+          <div class="more-spacer" [style.height.px]="s.sunbrellaData.length * cardHeight">
+            <div
+              class="more-window"
+              [style.transform]="'translateY(' + window().start * cardHeight + 'px)'"
+            >
+              @for (offer of s.sunbrellaData.slice(window().start, window().end); track offer.id) {
+                <div class="more-card">
+                  <sunbrellas
+                    [sunbrellaData]="offer"
+                    [searchSunbrella]="true"
+                    (onClick)="s.resortBookingPopover($event, offer)"
+                  />
+                </div>
+              }
+            </div>
           </div>
-        </cdk-virtual-scroll-viewport>
+        </div>
         @if (s.showNothing()) {
           <p class="more-empty" data-testid="more-empty">Nessun posto spiaggia disponibile</p>
         }
@@ -123,7 +126,9 @@ export class MoreProposalPage {
   protected readonly cardHeight = CARD_HEIGHT;
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly navigation = inject(AppNavigation);
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  /** The scroll position and height the drawn window was computed for. */
+  private readonly measure = signal({ top: 0, height: 0 });
   private readonly tabBar = findTabBar();
   private readonly deps = {
     ...injectGateDeps(),
@@ -131,8 +136,11 @@ export class MoreProposalPage {
     banners: inject(BannerService),
     browser: inject(SystemBrowser),
     list: {
-      scrollToTop: () => this.viewport()?.scrollToIndex(0),
-      remeasure: () => this.viewport()?.checkViewportSize(),
+      scrollToTop: () => {
+        const el = this.scroller()?.nativeElement;
+        if (el) el.scrollTop = 0;
+      },
+      remeasure: () => this.onListScroll(),
     },
     changed: () => this.cdr.markForCheck(),
   };
@@ -151,6 +159,10 @@ export class MoreProposalPage {
     return this.logic;
   }
 
+  ionViewDidEnter(): void {
+    this.onListScroll();
+  }
+
   ionViewWillEnter(): void {
     if (!this.entered) showTabBar(this.tabBar, false);
     this.entered = true;
@@ -161,8 +173,27 @@ export class MoreProposalPage {
     showTabBar(this.tabBar, true);
   }
 
-  protected trackBy(_index: number, offer: JoinedPlanning): unknown {
-    return offer.id;
+  protected get s(): MoreOffersScreen {
+    return this.screen;
+  }
+
+  /** Cards in view and six on each side. */
+  protected window() {
+    const { top, height } = this.measure();
+    return visibleRange(top, height, CARD_HEIGHT, this.screen.sunbrellaData.length, BUFFER_CARDS);
+  }
+
+  protected onListScroll(): void {
+    const el = this.scroller()?.nativeElement;
+    if (!el) return;
+    const next = { top: el.scrollTop, height: el.clientHeight };
+    const now = this.measure();
+    // Redraw only when the first card of the window changes.
+    if (
+      Math.floor(next.top / CARD_HEIGHT) !== Math.floor(now.top / CARD_HEIGHT) ||
+      next.height !== now.height
+    )
+      this.measure.set(next);
   }
 
   protected back(): void {

@@ -8,7 +8,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -38,7 +37,6 @@ import { injectDirections, injectGateDeps, injectRequests, injectStatusBar } fro
     IonIcon,
     IonTitle,
     IonContent,
-    IonFooter,
     PhotoSlidesComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,8 +64,6 @@ export class ResortInfoPage {
   private logic?: OfferScreen;
 
   protected readonly textOf = textOf;
-  protected readonly photoList = photoList;
-  protected readonly iconList = iconList;
 
   constructor() {
     addIcons({ arrowBack, chevronForward, ellipsisHorizontal });
@@ -80,6 +76,26 @@ export class ResortInfoPage {
       params: { plannigId: this.plannigId(), showLoadingStarted: this.showLoadingStarted() },
     });
     return this.logic;
+  }
+
+  // Short names for the template.
+  protected get s(): OfferScreen {
+    return this.screen;
+  }
+  protected get e() {
+    return this.screen.establishment();
+  }
+  protected get u() {
+    return this.screen.umbrella();
+  }
+  protected get photos() {
+    return photoList(this.e?.['establishmentPhoto']);
+  }
+  protected get top() {
+    return iconList(this.e?.['establishmentServiceTop']);
+  }
+  protected get prices() {
+    return this.screen.prices();
   }
 
   ionViewWillEnter(): void {
