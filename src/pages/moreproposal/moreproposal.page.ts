@@ -88,7 +88,8 @@ const BUFFER_CARDS = 6;
             }
           </div>
         }
-        <!-- Only the cards near the view are drawn; the spacer keeps the list's full height. -->
+        <!-- Only the cards near the view are drawn; the spacer keeps the list's full height. Cards
+             are kept by their slot in the window and take the next offer as the list scrolls. -->
         <div
           #scroller
           class="ion-content-scroll-host more-list"
@@ -100,7 +101,7 @@ const BUFFER_CARDS = 6;
               class="more-window"
               [style.transform]="'translateY(' + window().start * cardHeight + 'px)'"
             >
-              @for (offer of s.sunbrellaData.slice(window().start, window().end); track offer.id) {
+              @for (offer of s.sunbrellaData.slice(window().start, window().end); track $index) {
                 <div class="more-card">
                   <sunbrellas
                     [sunbrellaData]="offer"

@@ -17,7 +17,8 @@ export function visibleRange(
 ): VisibleRange {
   if (count <= 0 || !(rowHeight > 0)) return { start: 0, end: 0 };
   const top = Number.isFinite(scrollTop) && scrollTop > 0 ? scrollTop : 0;
-  const height = Number.isFinite(viewportHeight) && viewportHeight > 0 ? viewportHeight : rowHeight * 8;
+  const height =
+    Number.isFinite(viewportHeight) && viewportHeight > 0 ? viewportHeight : rowHeight * 8;
   const first = Math.floor(top / rowHeight);
   const last = Math.ceil((top + height) / rowHeight);
   const start = Math.min(Math.max(0, first - buffer), Math.max(0, count - 1));
