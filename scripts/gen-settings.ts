@@ -63,5 +63,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const base = JSON.parse(readFileSync(join(root, 'settings.json'), 'utf8')) as Json;
   const out = join(root, 'src/app/config/settings.generated.json');
   mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, JSON.stringify(mergeSettings(base, process.env), null, 2) + '\n');
+  // The native block only feeds the generated phone projects, never the web bundle.
+  const { native: _native, ...web } = mergeSettings(base, process.env);
+  writeFileSync(out, JSON.stringify(web, null, 2) + '\n');
 }

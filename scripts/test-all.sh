@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: lint, unit tests, component tests, production build, browser tests.
+# Every check: lint, unit tests, component tests, production build, native projects, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Europe/Rome
@@ -16,5 +16,7 @@ npx ng test --watch=false
 echo "== production build"
 npx ng build --configuration production
 npx ng build card-gallery
+echo "== native projects"
+bash scripts/native-check.sh
 echo "== browser tests"
 npx playwright test

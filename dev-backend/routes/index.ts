@@ -10,6 +10,7 @@ import { ticketRoutes } from './tickets';
 import type { Route } from './types';
 import { umbrellaRoutes } from './umbrellas';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 
 export const API_BASE = '/api/v2/';
 
@@ -24,6 +25,7 @@ export const routes: Route[] = [
   ...establishmentRoutes,
   ...dashboardRoutes,
   ...notificationRoutes,
+  ...walletRoutes,
   ...planningRoutes,
 ];
 

@@ -5,11 +5,14 @@ import { extname, join, normalize } from 'node:path';
 import type { Page } from './test';
 
 // The app with its navigation and event bus on window (e2e/shell-harness/main.ts), for screens
-// whose opener belongs to another part. Built once per run unless SHELL_HARNESS_DIR names a
-// build; later test files of the same run take that build too.
+// whose opener belongs to another part. Built once per process into its own folder (other
+// workers may be building the shared one) unless SHELL_HARNESS_DIR names a build.
+let built: string | undefined;
+
 export function shellHarnessDir(): string {
-  let dir = process.env['SHELL_HARNESS_DIR'];
+  let dir = process.env['SHELL_HARNESS_DIR'] ?? built;
   if (!dir) {
+    dir = `dist/shell-harness-screens-${process.pid}`;
     execFileSync(
       'npx',
       [
@@ -22,12 +25,11 @@ export function shellHarnessDir(): string {
         '--ts-config',
         'e2e/shell-harness/tsconfig.json',
         '--output-path',
-        'dist/shell-harness',
+        dir,
       ],
       { stdio: 'ignore' },
     );
-    dir = 'dist/shell-harness';
-    process.env['SHELL_HARNESS_DIR'] = dir;
+    built = dir;
   }
   if (!existsSync(`${dir}/browser/index.html`)) throw new Error(`No harness build in ${dir}`);
   return dir;

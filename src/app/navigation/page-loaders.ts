@@ -31,6 +31,9 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   FeedbackPopover: () =>
     import('../../pages/popoverfeedback/feedback.popover').then((m) => m.FeedbackPopover),
   ProfilePage: () => import('../../pages/profile/profile.page').then((m) => m.ProfilePage),
+  WalletPage: () => import('../../pages/wallet/wallet.page').then((m) => m.WalletPage),
+  PaymentPopover: () =>
+    import('../../pages/popoverpayment/payment.popover').then((m) => m.PaymentPopover),
   ResortInfoPage: () =>
     import('../../pages/resortinfo/resortinfo.page').then((m) => m.ResortInfoPage),
   MoreProposalPage: () =>
