@@ -5,14 +5,15 @@ import { extname, join, normalize } from 'node:path';
 import type { Page } from './test';
 
 // The app with its navigation and event bus on window (e2e/shell-harness/main.ts), for screens
-// whose opener belongs to another part. Built once per process into its own folder (other
-// workers may be building the shared one) unless SHELL_HARNESS_DIR names a build.
+// whose opener belongs to another part. Built once per process, into a folder of its own so
+// that it never races the shell tests' build in another worker, unless SHELL_HARNESS_DIR names
+// a build. The tests that use it run serially in one worker.
 let built: string | undefined;
 
 export function shellHarnessDir(): string {
   let dir = process.env['SHELL_HARNESS_DIR'] ?? built;
   if (!dir) {
-    dir = `dist/shell-harness-screens-${process.pid}`;
+    dir = 'dist/shell-harness-screens';
     execFileSync(
       'npx',
       [

@@ -206,9 +206,10 @@ describe('OfferScreen actions', () => {
       { planningId: 5001, sunbrellaDetails: expect.objectContaining({ id: 5001, price: '12,5' }) },
       { animated: false },
     );
-    const details = deps.navigation.push.mock.calls[0]![1] as {
-      sunbrellaDetails: { umbrella: { establishment: { name: string } } };
-    };
+    const [, details] = deps.navigation.push.mock.calls[0] as unknown as [
+      string,
+      { sunbrellaDetails: { umbrella: { establishment: { name: string } } } },
+    ];
     expect(details.sunbrellaDetails.umbrella.establishment.name).toBe('Bagno Aurora');
     await screen.goToMoreProposal();
     expect(deps.navigation.push).toHaveBeenLastCalledWith(
