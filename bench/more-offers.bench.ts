@@ -92,20 +92,31 @@ export async function run(): Promise<Array<[string, number]>> {
     );
     const list = page.getByTestId('more-list');
     await list.locator('sunbrellas').first().waitFor();
-    await page.waitForTimeout(600);
-    // Only the scrolling counts, not the first drawing of the list.
-    await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
+    // Only the scrolling counts: not the first drawing, the loading overlay or the first
+    // cards of a full window.
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await list.evaluate((el) => (el.scrollTop = 3000));
+    await page.waitForTimeout(300);
     let cards = 0;
     const steps = 60;
-    for (let i = 1; i <= steps; i++) {
-      await list.evaluate((el, f) => {
-        el.scrollTop = (el.scrollHeight - el.clientHeight) * f;
-      }, i / steps);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-      cards = Math.max(cards, await page.locator('sunbrellas').count());
+    // Three passes down the list; the median pass's longest task is the figure, so that one
+    // pause of a busy machine does not decide it.
+    const passes: number[] = [];
+    for (let pass = 0; pass < 3; pass++) {
+      await list.evaluate((el) => (el.scrollTop = 0));
+      await page.waitForTimeout(300);
+      await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
+      for (let i = 1; i <= steps; i++) {
+        await list.evaluate((el, f) => {
+          el.scrollTop = (el.scrollHeight - el.clientHeight) * f;
+        }, i / steps);
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+        cards = Math.max(cards, await page.locator('sunbrellas').count());
+      }
+      await page.waitForTimeout(200);
+      passes.push(await page.evaluate(() => (window as unknown as { longest: number }).longest));
     }
-    await page.waitForTimeout(200);
-    const longest = await page.evaluate(() => (window as unknown as { longest: number }).longest);
+    const longest = passes.sort((a, b) => a - b)[1]!;
     return [
       [`moreoffers.${OFFERS}.cards_in_page`, cards],
       [`moreoffers.${OFFERS}.scroll_longest_task_ms`, Math.round(longest)],

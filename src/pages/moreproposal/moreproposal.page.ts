@@ -146,7 +146,6 @@ export class MoreProposalPage {
     changed: () => this.cdr.markForCheck(),
   };
   private logic?: MoreOffersScreen;
-  private entered = false;
 
   constructor() {
     addIcons({ arrowBack, options });
@@ -165,8 +164,8 @@ export class MoreProposalPage {
   }
 
   ionViewWillEnter(): void {
-    if (!this.entered) showTabBar(this.tabBar, false);
-    this.entered = true;
+    // Every entry, also back from the checkout (which shows the bar when it is left).
+    showTabBar(this.tabBar, false);
     void this.screen.onViewWillEnter();
   }
 
