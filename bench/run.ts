@@ -17,6 +17,10 @@ async function main(): Promise<void> {
     const join = await import('./join.bench');
     out.push(...(await join.run()));
   }
+  if (existsSync('bench/monitoring.bench.ts')) {
+    const monitoring = await import('./monitoring.bench');
+    out.push(...(await monitoring.run()));
+  }
   if (existsSync('bench/more-offers.bench.ts')) {
     const moreOffers = await import('./more-offers.bench');
     out.push(...(await moreOffers.run()));

@@ -3,11 +3,13 @@ import { configRoutes } from './config';
 import { contactRoutes } from './contact';
 import { dashboardRoutes } from './dashboard';
 import { establishmentRoutes } from './establishments';
+import { managerBookingRoutes } from './manager-booking';
 import { notificationRoutes } from './notifications';
 import { planningRoutes } from './planning';
 import { searchRoutes } from './search';
 import { ticketRoutes } from './tickets';
 import type { Route } from './types';
+import { umbrellaRemovalRoutes } from './umbrella-removal';
 import { umbrellaRoutes } from './umbrellas';
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
@@ -26,6 +28,8 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...notificationRoutes,
   ...walletRoutes,
+  ...umbrellaRemovalRoutes,
+  ...managerBookingRoutes,
   ...planningRoutes,
 ];
 
