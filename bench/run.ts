@@ -21,6 +21,10 @@ async function main(): Promise<void> {
     const monitoring = await import('./monitoring.bench');
     out.push(...(await monitoring.run()));
   }
+  if (existsSync('bench/tickets.bench.ts')) {
+    const tickets = await import('./tickets.bench');
+    out.push(...(await tickets.run('dist/bench/browser')));
+  }
   if (existsSync('bench/more-offers.bench.ts')) {
     const moreOffers = await import('./more-offers.bench');
     out.push(...(await moreOffers.run()));
