@@ -5,6 +5,7 @@ import { dashboardRoutes } from './dashboard';
 import { establishmentRoutes } from './establishments';
 import { managerBookingRoutes } from './manager-booking';
 import { notificationRoutes } from './notifications';
+import { offerRoutes } from './offer';
 import { planningRoutes } from './planning';
 import { searchRoutes } from './search';
 import { ticketRoutes } from './tickets';
@@ -27,10 +28,11 @@ export const routes: Route[] = [
   ...establishmentRoutes,
   ...dashboardRoutes,
   ...notificationRoutes,
+  ...planningRoutes,
   ...walletRoutes,
   ...umbrellaRemovalRoutes,
   ...managerBookingRoutes,
-  ...planningRoutes,
+  ...offerRoutes,
 ];
 
 /** Routes whose path matches, whatever their method, with the id the path carries. */
