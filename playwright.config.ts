@@ -52,11 +52,12 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx dev-backend/main.ts',
+      // Builds the app and the card gallery first, so a fresh clone needs no separate build.
+      command: 'bash scripts/build-for-e2e.sh && npx tsx dev-backend/main.ts',
       url: `${baseURL}/api/v2/config/is_update_required/?`,
       env: { DEV_BACKEND_PORT: String(port), DEV_BACKEND_STATIC: 'dist/solvea/browser' },
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 300_000,
     },
     {
       // The card gallery: a tiny separate build that draws the umbrella card in every layout.

@@ -17,4 +17,5 @@ echo "== production build"
 npx ng build --configuration production
 npx ng build card-gallery
 echo "== browser tests"
-npx playwright test
+# The builds above are the ones the browser tests serve.
+E2E_SKIP_BUILD=1 npx playwright test
