@@ -68,6 +68,28 @@ test('a stored bather is refreshed and lands on the five bathers\u2019 tabs, on 
   expect(errors).toEqual([]);
 });
 
+test('a slow login screen code does not cover the tab screen of a signed-in start', async ({
+  page,
+  request,
+}) => {
+  // The login screen's code arrives well after the refresh has answered.
+  let loginServed!: () => void;
+  const served = new Promise<void>((resolve) => (loginServed = resolve));
+  await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!body.includes('"login-page"')) return route.fulfill({ response, body });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.fulfill({ response, body });
+    loginServed();
+  });
+  await startSignedIn(page, request, 'bagnante@solvea.test');
+  await served;
+  await expectTabs(page, BATHER_TABS, 'Cerca');
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page).not.toHaveURL(/\/login$/);
+});
+
 test('a manager gets the managers\u2019 five tabs, on "Home", with the unread count', async ({
   page,
   request,
