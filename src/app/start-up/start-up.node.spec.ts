@@ -340,7 +340,11 @@ describe('StartUp events', () => {
     t.events.publish('tos:agree');
     await vi.advanceTimersByTimeAsync(0);
     expect(t.modals.map((m) => m.name)).toEqual(['TosModal']);
-    expect(t.modals[0].options).toEqual({ backdropDismiss: false, animated: false });
+    expect(t.modals[0].options).toEqual({
+      backdropDismiss: false,
+      animated: false,
+      cssClass: 'must-answer',
+    });
     expect(t.log).toContain('loading hide');
     t.modals[0].close();
     await vi.advanceTimersByTimeAsync(0);
