@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -22,7 +23,7 @@ import { ApiUrls, Environments } from '../services/api';
 import { DateService } from '../services/dates/date.service';
 import { BranchService } from '../services/deeplinks/branch.service';
 import { Events } from '../services/events';
-import { FormService, SignupService } from '../services/form/form.service';
+import { FormService, SignupService, showsErrorBackground } from '../services/form/form.service';
 import { LoadingService } from '../services/loading/loading.service';
 import { ConnectivityService } from '../services/network/connectivity.service';
 import { appRatePreferences } from '../services/push/app-rate-preferences';
@@ -54,23 +55,19 @@ import { StartUp } from './start-up/start-up';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  // The error background follows plain service fields, so the view is checked every time.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app>
     <ion-nav
       id="root-nav"
       #rootNav
       class="background-container appfont"
-      [class.background-error-form]="errorBackground"
+      [class.background-error-form]="errorBackground()"
     ></ion-nav>
   </ion-app>`,
 })
 export class AppRoot implements AfterViewInit {
   private readonly navigation = inject(IonicAppNavigation);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
-  private readonly toastService = inject(ToastService);
-  private readonly signupService = inject(SignupService);
-  private readonly formService = inject(FormService);
   private readonly pushRouter: PushRouter;
   readonly startUp: StartUp;
 
@@ -81,6 +78,14 @@ export class AppRoot implements AfterViewInit {
     const events = inject(Events);
     const toasts = inject(ToastPresenter);
     const analytics = inject(AnalyticsService);
+    const toastService = inject(ToastService);
+    const signupService = inject(SignupService);
+    const formService = inject(FormService);
+    const redrawBackground = () =>
+      this.errorBackground.set(showsErrorBackground(toastService, signupService, formService));
+    for (const flag of [toastService, signupService, formService]) {
+      flag.changes.listen(redrawBackground);
+    }
 
     this.pushRouter = new PushRouter(
       this.navigation,
@@ -121,7 +126,7 @@ export class AppRoot implements AfterViewInit {
       notificationData: inject(NotificationDataService),
       requestSubscription: inject(RequestSubscriptionService),
       loading: inject(LoadingService),
-      toast: this.toastService,
+      toast: toastService,
       texts: inject(TextService),
       request: inject(RequestService),
       urls: inject(ApiUrls),
@@ -136,12 +141,7 @@ export class AppRoot implements AfterViewInit {
   }
 
   /** Full-background forms turn red while an error toast shows over a failing form. */
-  get errorBackground(): boolean {
-    return (
-      this.toastService.isErrorForm &&
-      (!this.signupService.isValidForm || !this.formService.isValidForm)
-    );
-  }
+  protected readonly errorBackground = signal(false);
 
   ngAfterViewInit(): void {
     this.navigation.attachRoot(this.rootNav().nativeElement as NavStack);
