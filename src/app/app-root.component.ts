@@ -2,13 +2,16 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
+  EnvironmentInjector,
+  Injector,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 
 import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { TermsPrompts } from '../services/onboarding/terms-prompts';
@@ -45,16 +48,21 @@ import { ToastPresenter } from '../services/ui/overlay-ports';
 import { UpgradeService } from '../services/upgrade/upgrade.service';
 import { EmailValidator } from '../services/user/email-validator';
 import { UserService } from '../services/user/user.service';
+import { AngularDelegate } from './ionic-core';
 import { IonicAppNavigation, type NavStack } from './navigation/ionic-app-navigation';
 import { BackButtonRule } from './start-up/back-button';
 import { IonicDialogs } from './start-up/ionic-dialogs';
 import { IonicOverlays } from './start-up/ionic-overlays';
 import { StartUp } from './start-up/start-up';
 
+defineIonNav();
+
 /** The app root: owns the root navigation, runs the start-up and the app-wide events. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp],
+  // The root stack is the plain element, fed Angular pages through the framework's delegate.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app>
     <ion-nav
@@ -68,6 +76,9 @@ import { StartUp } from './start-up/start-up';
 export class AppRoot implements AfterViewInit {
   private readonly navigation = inject(IonicAppNavigation);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
   private readonly pushRouter: PushRouter;
   readonly startUp: StartUp;
 
@@ -144,7 +155,9 @@ export class AppRoot implements AfterViewInit {
   protected readonly errorBackground = signal(false);
 
   ngAfterViewInit(): void {
-    this.navigation.attachRoot(this.rootNav().nativeElement as NavStack);
+    const nav = this.rootNav().nativeElement as NavStack & { delegate?: unknown };
+    nav.delegate = this.angularDelegate.create(this.environment, this.injector);
+    this.navigation.attachRoot(nav);
     void this.startUp.platformReady();
   }
 
