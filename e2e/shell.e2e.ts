@@ -90,6 +90,40 @@ test('a slow login screen code does not cover the tab screen of a signed-in star
   await expect(page).not.toHaveURL(/\/login$/);
 });
 
+test('the first paint covers a signed-in start until the loading veil does', async ({
+  page,
+  request,
+}) => {
+  // The veil's code is held back until the test lets it through.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let veilAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (veilAsked = resolve));
+  await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('[["loading-modal"]]')) {
+      veilAsked();
+      await released;
+    }
+    await route.fulfill({ response, body });
+  });
+  await startSignedIn(page, request, 'bagnante@solvea.test');
+  await asked;
+  // The first screen is there underneath, but nothing of it can be reached yet.
+  await expect(tabBar(page)).toBeAttached();
+  await expect(page.locator('#start-shell')).toBeVisible();
+  release();
+  await expect(page.locator('#start-shell')).toHaveCount(0);
+  await expectTabs(page, BATHER_TABS, 'Cerca');
+});
+
+test('signed out, the first paint gives way to the login screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(visiblePage(page).getByTestId('login-page')).toBeVisible();
+  await expect(page.locator('#start-shell')).toHaveCount(0);
+});
+
 test('a manager gets the managers\u2019 five tabs, on "Home", with the unread count', async ({
   page,
   request,

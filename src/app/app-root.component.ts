@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   EnvironmentInjector,
@@ -89,6 +90,7 @@ export class AppRoot implements AfterViewInit {
     const events = inject(Events);
     const toasts = inject(ToastPresenter);
     const analytics = inject(AnalyticsService);
+    const document = inject(DOCUMENT);
     const toastService = inject(ToastService);
     const signupService = inject(SignupService);
     const formService = inject(FormService);
@@ -148,6 +150,7 @@ export class AppRoot implements AfterViewInit {
       pushRouter: this,
       productionUrl: Environments.prod,
       termsPrompts: inject(TermsPrompts),
+      startShell: { remove: () => document.getElementById('start-shell')?.remove() },
     });
   }
 
