@@ -199,6 +199,19 @@ test.describe('offline cache worker', () => {
       .toBe(true);
     const cached = await cachedUrls();
     expect(cached.some((u) => /\/main-[A-Z0-9]+\.js$/.test(u))).toBeTruthy();
+    // What alerts and the loading veil show is there before any of them opens.
+    const pictures = [
+      '/assets/img/sunbrella.png',
+      '/assets/img/booking-cancel.png',
+      '/assets/img/message.png',
+      '/assets/loading.json',
+    ];
+    await expect
+      .poll(async () => {
+        const urls = await cachedUrls();
+        return pictures.filter((p) => !urls.some((u) => u.endsWith(p)));
+      })
+      .toEqual([]);
     // The backend's answers are never kept.
     expect(cached.filter((u) => u.includes('/api/'))).toEqual([]);
     expect(apiSeen.length).toBeGreaterThan(0);
