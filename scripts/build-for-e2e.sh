@@ -8,5 +8,5 @@ if [ "${E2E_SKIP_BUILD:-}" = "1" ] && [ -f dist/solvea/browser/index.html ] && [
 fi
 SOLVEA_DEMO=1 npx tsx scripts/gen-settings.ts
 npx ng build --configuration production >&2
-npx tsx scripts/precompress.ts dist/solvea/browser
+npx tsx scripts/post-build.ts dist/solvea/browser
 npx ng build card-gallery >&2

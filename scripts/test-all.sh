@@ -15,7 +15,7 @@ echo "== component tests"
 npx ng test --watch=false
 echo "== production build"
 npx ng build --configuration production
-npx tsx scripts/precompress.ts dist/solvea/browser
+npx tsx scripts/post-build.ts dist/solvea/browser
 npx ng build card-gallery
 echo "== browser tests"
 # The builds above are the ones the browser tests serve.
