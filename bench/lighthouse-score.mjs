@@ -2,6 +2,8 @@
 // listening on a debugging port: node bench/lighthouse-score.mjs <url> <port>
 // Plain Node on purpose: the TypeScript loader renames functions that Lighthouse sends into
 // the page, which then fail there.
+import { writeFileSync } from 'node:fs';
+
 import lighthouse from 'lighthouse';
 
 const [url, port] = process.argv.slice(2);
@@ -19,6 +21,6 @@ if (typeof score !== 'number') {
 for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']) {
   console.error(`${id}: ${result.lhr.audits[id]?.displayValue ?? '?'}`);
 }
-if (process.env['LH_JSON'])
-  (await import('node:fs')).writeFileSync(process.env['LH_JSON'], JSON.stringify(result.lhr));
+// LH_JSON=<file> keeps the whole report, to see what a score is made of.
+if (process.env['LH_JSON']) writeFileSync(process.env['LH_JSON'], JSON.stringify(result.lhr));
 console.log(score);

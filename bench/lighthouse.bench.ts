@@ -10,6 +10,8 @@ import { promisify } from 'node:util';
 
 import { createDevBackend } from '../dev-backend/server';
 
+const RUNS = 3;
+
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
@@ -67,15 +69,20 @@ export async function run(browserDir: string): Promise<Array<[string, number]>> 
   );
   try {
     await waitForDevTools(debugPort);
-    // Asynchronous: the backend answering the page runs in this process.
-    const { stdout, stderr } = await promisify(execFile)(
-      'node',
-      ['bench/lighthouse-score.mjs', `${url}/`, String(debugPort)],
-      { timeout: 180_000 },
-    );
-    // The metrics behind the score, for whoever reads the bench.
-    process.stderr.write(stderr);
-    const score = Number(stdout.trim());
+    // One run's score swings with what else the machine does: the median of three is printed.
+    const scores: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Asynchronous: the backend answering the page runs in this process.
+      const { stdout, stderr } = await promisify(execFile)(
+        'node',
+        ['bench/lighthouse-score.mjs', `${url}/`, String(debugPort)],
+        { timeout: 180_000 },
+      );
+      // The metrics behind the score, for whoever reads the bench.
+      process.stderr.write(stderr);
+      scores.push(Number(stdout.trim()));
+    }
+    const score = scores.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
     return [['lighthouse.login.performance', Math.round(score * 100)]];
   } finally {
     const exited = new Promise((resolve) => chromium.once('exit', resolve));
