@@ -51,6 +51,7 @@ import { EmailValidator } from '../services/user/email-validator';
 import { UserService } from '../services/user/user.service';
 import { AngularDelegate } from './ionic-core';
 import { IonicAppNavigation, type NavStack } from './navigation/ionic-app-navigation';
+import { LazyOverlayControllers } from './overlays/lazy-overlays';
 import { BackButtonRule } from './start-up/back-button';
 import { IonicDialogs } from './start-up/ionic-dialogs';
 import { IonicOverlays } from './start-up/ionic-overlays';
@@ -91,6 +92,7 @@ export class AppRoot implements AfterViewInit {
     const toasts = inject(ToastPresenter);
     const analytics = inject(AnalyticsService);
     const document = inject(DOCUMENT);
+    const overlays = inject(LazyOverlayControllers);
     const toastService = inject(ToastService);
     const signupService = inject(SignupService);
     const formService = inject(FormService);
@@ -150,7 +152,13 @@ export class AppRoot implements AfterViewInit {
       pushRouter: this,
       productionUrl: Environments.prod,
       termsPrompts: inject(TermsPrompts),
-      startShell: { remove: () => document.getElementById('start-shell')?.remove() },
+      startShell: {
+        remove: () => {
+          document.getElementById('start-shell')?.remove();
+          // The dialogs' code follows once the first screen shows, not while it starts.
+          overlays.preload();
+        },
+      },
     });
   }
 
