@@ -15,8 +15,6 @@ function chromiumPath(): string {
   }
 }
 
-const port = Number(process.env['E2E_BACKEND_PORT'] ?? 8110);
-export const baseURL = `http://127.0.0.1:${port}`;
 const galleryPort = Number(process.env['E2E_GALLERY_PORT'] ?? 8101);
 process.env['CARD_GALLERY_URL'] ??= `http://127.0.0.1:${galleryPort}/`;
 
@@ -24,15 +22,14 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/artifacts',
-  fullyParallel: false,
-  // The development backend keeps state; tests reset it and run one at a time.
-  workers: 1,
+  // Each worker has its own development backend (e2e/support/test.ts), so tests run in parallel.
+  fullyParallel: true,
+  workers: process.env['E2E_WORKERS'] ?? '50%',
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   use: {
-    baseURL,
     viewport: { width: 390, height: 844 },
     locale: 'it-IT',
     timezoneId: 'Europe/Rome',
@@ -52,19 +49,12 @@ export default defineConfig({
   },
   webServer: [
     {
-      // Builds the app and the card gallery first, so a fresh clone needs no separate build.
-      command: 'bash scripts/build-for-e2e.sh && npx tsx dev-backend/main.ts',
-      url: `${baseURL}/api/v2/config/is_update_required/?`,
-      env: { DEV_BACKEND_PORT: String(port), DEV_BACKEND_STATIC: 'dist/solvea/browser' },
-      reuseExistingServer: false,
-      timeout: 300_000,
-    },
-    {
       // The card gallery: a tiny separate build that draws the umbrella card in every layout.
-      command: `npx tsx e2e/support/static-server.ts dist/card-gallery ${galleryPort}`,
+      // The app and the gallery are built first, so a fresh clone needs no separate build.
+      command: `bash scripts/build-for-e2e.sh && npx tsx e2e/support/static-server.ts dist/card-gallery ${galleryPort}`,
       url: `http://127.0.0.1:${galleryPort}/`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 300_000,
     },
   ],
 });

@@ -24,6 +24,10 @@ async function main(): Promise<void> {
     const join = await import('./join.bench');
     out.push(...(await join.run()));
   }
+  if (existsSync('bench/monitoring.bench.ts')) {
+    const monitoring = await import('./monitoring.bench');
+    out.push(...(await monitoring.run()));
+  }
   for (const [name, value] of out) console.log(`${name}: ${value}`);
 }
 

@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+
+import { startBackend, type BackendProcess } from './support/backend-process';
 
 import { backendRequests, PASSWORD, resetBackend, visiblePage, watchConsole } from './support/app';
 
@@ -227,7 +228,9 @@ test.describe('offline cache worker', () => {
 // parts publish (a booking done, the e-mail question). Built unless SHELL_HARNESS_DIR names a
 // build of e2e/shell-harness/main.ts.
 test.describe('app-wide events', () => {
-  let backend: ChildProcess | undefined;
+  // One worker builds the harness and runs these tests against its own backend.
+  test.describe.configure({ mode: 'serial' });
+  let backend: BackendProcess | undefined;
   let origin: string;
 
   test.beforeAll(async () => {
@@ -253,35 +256,12 @@ test.describe('app-wide events', () => {
       dir = 'dist/shell-harness';
     }
     expect(existsSync(`${dir}/browser/index.html`)).toBeTruthy();
-    const port = await freePort();
-    origin = `http://127.0.0.1:${port}`;
-    // A process group of its own, so that the backend and its loader end together.
-    backend = spawn('npx', ['tsx', 'dev-backend/main.ts'], {
-      detached: true,
-      env: {
-        ...process.env,
-        DEV_BACKEND_PORT: String(port),
-        DEV_BACKEND_STATIC: `${dir}/browser`,
-        DEV_BACKEND_QUIET: '1',
-      },
-      stdio: 'ignore',
-    });
-    await expect
-      .poll(
-        () =>
-          fetch(`${origin}/api/v2/config/is_update_required/?`).then(
-            (r) => r.ok,
-            () => false,
-          ),
-        {
-          timeout: 30_000,
-        },
-      )
-      .toBe(true);
+    backend = await startBackend(`${dir}/browser`);
+    origin = backend.origin;
   });
 
   test.afterAll(() => {
-    if (backend?.pid) process.kill(-backend.pid, 'SIGTERM');
+    backend?.stop();
   });
 
   test.beforeEach(async ({ request }) => {
@@ -379,15 +359,3 @@ test.describe('app-wide events', () => {
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}

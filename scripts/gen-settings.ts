@@ -55,7 +55,9 @@ export function writeSettings(env: Record<string, string | undefined>, ifMissing
   if (ifMissing && existsSync(GENERATED_SETTINGS)) return;
   const base = JSON.parse(readFileSync(join(root, 'settings.json'), 'utf8')) as Json;
   mkdirSync(dirname(GENERATED_SETTINGS), { recursive: true });
-  writeFileSync(GENERATED_SETTINGS, JSON.stringify(mergeSettings(base, env), null, 2) + '\n');
+  // The native block only feeds the generated phone projects, never the web bundle.
+  const { native: _native, ...web } = mergeSettings(base, env);
+  writeFileSync(GENERATED_SETTINGS, JSON.stringify(web, null, 2) + '\n');
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: lint, unit tests, component tests, production build, browser tests.
+# Every check: lint, unit tests, component tests, production build, native projects, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Europe/Rome
@@ -17,6 +17,8 @@ echo "== production build"
 npx ng build --configuration production
 npx tsx scripts/post-build.ts dist/solvea/browser
 npx ng build card-gallery
+echo "== native projects"
+bash scripts/native-check.sh
 echo "== browser tests"
 # The builds above are the ones the browser tests serve.
 E2E_SKIP_BUILD=1 npx playwright test

@@ -3,12 +3,15 @@ import { configRoutes } from './config';
 import { contactRoutes } from './contact';
 import { dashboardRoutes } from './dashboard';
 import { establishmentRoutes } from './establishments';
+import { managerBookingRoutes } from './manager-booking';
 import { notificationRoutes } from './notifications';
 import { searchRoutes } from './search';
 import { ticketRoutes } from './tickets';
 import type { Route } from './types';
+import { umbrellaRemovalRoutes } from './umbrella-removal';
 import { umbrellaRoutes } from './umbrellas';
 import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
 
 export const API_BASE = '/api/v2/';
 
@@ -23,6 +26,9 @@ export const routes: Route[] = [
   ...establishmentRoutes,
   ...dashboardRoutes,
   ...notificationRoutes,
+  ...walletRoutes,
+  ...umbrellaRemovalRoutes,
+  ...managerBookingRoutes,
 ];
 
 /** Routes whose path matches, whatever their method, with the id the path carries. */

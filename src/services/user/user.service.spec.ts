@@ -261,6 +261,17 @@ describe('UserService.getData', () => {
     expect(t.loading.showLoading).toHaveBeenCalledTimes(1);
   });
 
+  it('force asks the backend under the overlay although a record is held', async () => {
+    const t = setup(signedIn);
+    t.service.setData({ ...signedIn, cash: 1 });
+    const fresh = { ...signedIn, cash: 9 };
+    t.answerWith(() => Promise.resolve(fresh));
+    expect(await t.service.getData(undefined, true, true)).toEqual(fresh);
+    expect(t.requests).toHaveLength(1);
+    expect(t.calls).toEqual(['showLoading', 'branch.login', 'ga.login', 'hideLoading']);
+    expect(t.service.data).toEqual(fresh);
+  });
+
   it('without hideLoadingAfter the overlay stays up after success, for the caller to hide', async () => {
     const t = setup(signedIn);
     await t.service.getData(undefined, false);

@@ -214,11 +214,13 @@ export class UserService {
 
   /**
    * The user's record: from memory when one is held and no pull-to-refresh control is given,
-   * otherwise from the backend. Fails with the in-memory copy (none after "invalid_grant").
+   * otherwise from the backend; `force` fetches under the overlay even when one is held.
+   * Fails with the in-memory copy (none after "invalid_grant").
    */
   async getData(
     refresher?: Refresher | null,
     hideLoadingAfter = false,
+    force = false,
   ): Promise<CurrentUser | undefined> {
     const stored = this.getUser();
     const data: Record<string, unknown> = {
@@ -229,7 +231,7 @@ export class UserService {
     if (version) data['appversion'] = version;
 
     if (!this.isLoggedIn()) return this.data;
-    if (this.data && !refresher) return this.data;
+    if (this.data && !refresher && !force) return this.data;
 
     if (!refresher) this.loadingService.showLoading();
     let answer: unknown;

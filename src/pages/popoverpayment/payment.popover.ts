@@ -1,0 +1,81 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+
+import { TextService } from '../../services/texts/text.service';
+import { chargeText } from '../../services/wallet/charge-text';
+import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
+
+/** The confirmation of a charge on the wallet. */
+@Component({
+  selector: 'payment-popover',
+  imports: [IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrls: ['../../components/alert-popover/alert-dialog.scss', './payment.popover.scss'],
+  template: `
+    <div class="dialog" data-testid="payment-popover">
+      <img class="dialog__picture" src="assets/img/booking.png" alt="" />
+      <h2 class="dialog__title" id="payment-popover-title">{{ title }}</h2>
+      <p class="dialog__text">{{ details }}</p>
+      <p class="payment__amount" data-testid="payment-amount">{{ amount() }} €</p>
+      <div class="dialog__buttons dialog__buttons--row">
+        <ion-button color="secondary" data-testid="payment-cancel" (click)="close()">{{
+          cancel
+        }}</ion-button>
+        <ion-button data-testid="payment-confirm" (click)="Confirm()">{{ confirm }}</ion-button>
+      </div>
+    </div>
+  `,
+})
+export class PaymentPopover {
+  /** The amount to charge, as a number. */
+  readonly deductPrice = input<unknown>(undefined);
+  readonly onClick = input<unknown>(undefined);
+
+  private readonly texts = inject(TextService);
+  protected readonly title = this.text('confirmChargeText');
+  protected readonly details = this.text('confirmChargeDetails');
+  protected readonly cancel = this.text('cancelText');
+  protected readonly confirm = this.text('onlyConfirmText');
+  protected readonly amount = computed(() => chargeText(this.deductPrice()));
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    // The dialog is named by its title.
+    afterNextRender(() => {
+      const popover = this.host.nativeElement.closest('ion-popover');
+      if (!popover) return;
+      if (!popover.hasAttribute('role')) popover.setAttribute('role', 'dialog');
+      popover.setAttribute('aria-labelledby', 'payment-popover-title');
+    });
+  }
+
+  close(): void {
+    void dismissOwnOverlay(this.host, 'ion-popover');
+  }
+
+  /** The charge starts before the dialog goes. */
+  Confirm(): void {
+    const onClick = this.onClick();
+    if (typeof onClick === 'function') {
+      try {
+        (onClick as () => unknown)();
+      } catch (error) {
+        console.error('PaymentPopover', error);
+      }
+    }
+    void dismissOwnOverlay(this.host, 'ion-popover');
+  }
+
+  private text(key: string): string {
+    const value = this.texts.getText(key);
+    return typeof value === 'string' ? value : '';
+  }
+}
