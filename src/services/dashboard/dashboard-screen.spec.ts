@@ -43,7 +43,9 @@ function setup(options: Options = {}) {
       return (replies.shift() ?? (() => Promise.resolve(answer())))();
     }),
   };
-  const alerts = { handleErrors: vi.fn((e?: unknown) => void calls.push(`alert ${JSON.stringify(e)}`)) };
+  const alerts = {
+    handleErrors: vi.fn((e?: unknown) => void calls.push(`alert ${JSON.stringify(e)}`)),
+  };
   const loading = { showLoading: vi.fn(), hideLoading: vi.fn(() => void calls.push('hide')) };
   const events = { publish: vi.fn((topic: string) => void calls.push(topic)) };
   const navigation = {
@@ -213,11 +215,18 @@ describe('DashboardScreen', () => {
   });
 
   it('the banner read at construction is shown and counted', async () => {
-    const { screen, analytics } = setup({ banner: { name: 'Estate', url: 'b.png', link: 'https://x.test/' } });
+    const { screen, analytics } = setup({
+      banner: { name: 'Estate', url: 'b.png', link: 'https://x.test/' },
+    });
     expect(screen.showBanner()).toBe(true);
     expect(analytics.trackEventWithValue).toHaveBeenCalledWith('banner', 'show', 'Estate', 'Home');
     await screen.openBanner('https://x.test/');
-    expect(analytics.trackEventWithValue).toHaveBeenLastCalledWith('banner', 'click', 'Estate', 'Home');
+    expect(analytics.trackEventWithValue).toHaveBeenLastCalledWith(
+      'banner',
+      'click',
+      'Estate',
+      'Home',
+    );
   });
 });
 

@@ -90,7 +90,10 @@ export class ProfileEstablishmentScreen {
         'getEstablishment',
         typeof id === 'number' || typeof id === 'string' ? id : '',
       );
-      answer = await requestService.doRequest({ url, type: 'get', data: { show_profile: 1 } }, true);
+      answer = await requestService.doRequest(
+        { url, type: 'get', data: { show_profile: 1 } },
+        true,
+      );
       if (!isRecord(answer) || own(answer, 'error')) throw isRecord(answer) ? answer : undefined;
     } catch (error) {
       this.isDataLoadFailed = true;

@@ -1,13 +1,28 @@
-import type { NotificationItem } from '../stores/records';
-
 /** The most rows one load lists; the unread count still covers the whole answer. */
 export const PAGINATION = 999;
 
-/** A row as the centre draws it: `inserted` has become its display text. */
-export type NotificationRow = Omit<NotificationItem, 'inserted'> & { inserted?: unknown };
+/** A record of the answer, before it is listed. */
+type Entry = Record<string, unknown>;
+
+/** A row as the centre draws it: a copy of the record, `inserted` as its display text. */
+export interface NotificationRow {
+  id: unknown;
+  subject: string;
+  description: string;
+  inserted: string;
+  unread?: unknown;
+  [field: string]: unknown;
+}
+
+function plain(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : '';
+}
 
 export interface NotificationSections {
-  notifications: NotificationRow[];
+  /** The answer's records, newest first. */
+  notifications: Entry[];
   notificationsNotRead: NotificationRow[];
   notificationsReaded: NotificationRow[];
   /** Entries of the whole answer not yet read. */
@@ -19,12 +34,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** `unread` is truthy once the manager has read the notification. */
-export function isRead(item: NotificationRow): boolean {
+export function isRead(item: Entry): boolean {
   return Boolean(Object.hasOwn(item, 'unread') ? item['unread'] : undefined);
 }
 
-function time(item: NotificationRow): number {
-  const value = Object.hasOwn(item, 'inserted') ? item.inserted : undefined;
+function time(item: Entry): number {
+  const value = Object.hasOwn(item, 'inserted') ? item['inserted'] : undefined;
   const n = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(n) ? n : Number.NEGATIVE_INFINITY;
 }
@@ -40,7 +55,7 @@ export function splitNotifications(
 ): NotificationSections {
   const list =
     isRecord(answer) && Object.hasOwn(answer, 'notifications') ? answer['notifications'] : [];
-  const notifications = (Array.isArray(list) ? list : []).filter(isRecord) as NotificationRow[];
+  const notifications = (Array.isArray(list) ? list : []).filter(isRecord);
   const unreadCount = notifications.filter((n) => !isRead(n)).length;
   // Decorated sort: each time is read once, so a thousand rows sort quickly.
   const sorted = notifications
@@ -50,10 +65,13 @@ export function splitNotifications(
   const notificationsNotRead: NotificationRow[] = [];
   const notificationsReaded: NotificationRow[] = [];
   for (const item of sorted.slice(0, pagination)) {
-    const at = item.inserted;
+    const at = Object.hasOwn(item, 'inserted') ? item['inserted'] : undefined;
     // A copy: the store's answer keeps its times, should it be handed out again.
-    const row = {
+    const row: NotificationRow = {
       ...item,
+      id: Object.hasOwn(item, 'id') ? item['id'] : undefined,
+      subject: plain(Object.hasOwn(item, 'subject') ? item['subject'] : undefined),
+      description: plain(Object.hasOwn(item, 'description') ? item['description'] : undefined),
       inserted: dateText(typeof at === 'number' || typeof at === 'string' ? at : undefined),
     };
     (isRead(row) ? notificationsReaded : notificationsNotRead).push(row);

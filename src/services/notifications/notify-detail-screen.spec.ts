@@ -57,7 +57,9 @@ function setup(replies: Reply[], notifyId: unknown = 301) {
     user: { isLoggedIn: () => true },
     store: { resetData: () => void log.push('reset store') },
     dates: new DateService(),
-    events: { publish: (topic: string, ...args: unknown[]) => void log.push(`${topic} ${String(args[0])}`) },
+    events: {
+      publish: (topic: string, ...args: unknown[]) => void log.push(`${topic} ${String(args[0])}`),
+    },
     badge: { decrease: async () => void log.push('icon -1') },
     navigation,
     texts,
@@ -85,11 +87,23 @@ describe('detail body by type', () => {
   });
 
   it.each([
-    [{ confirmed: 0, enabled: 1 }, { awaiting: true, confirmed: false, rejected: false }],
+    [
+      { confirmed: 0, enabled: 1 },
+      { awaiting: true, confirmed: false, rejected: false },
+    ],
     [{ confirmed: '0' }, { awaiting: true, confirmed: false, rejected: false }],
-    [{ confirmed: 1, enabled: 1 }, { awaiting: false, confirmed: true, rejected: false }],
-    [{ confirmed: 0, enabled: 0 }, { awaiting: false, confirmed: false, rejected: true }],
-    [{ confirmed: 1, enabled: '0' }, { awaiting: false, confirmed: true, rejected: true }],
+    [
+      { confirmed: 1, enabled: 1 },
+      { awaiting: false, confirmed: true, rejected: false },
+    ],
+    [
+      { confirmed: 0, enabled: 0 },
+      { awaiting: false, confirmed: false, rejected: true },
+    ],
+    [
+      { confirmed: 1, enabled: '0' },
+      { awaiting: false, confirmed: true, rejected: true },
+    ],
   ])('umbrella %j is %j', (umbrella, state) => {
     expect(umbrellaState(umbrella)).toEqual(state);
   });
@@ -139,9 +153,27 @@ describe('NotifyDetailScreen', () => {
 
   it.each([
     ['already read', [() => Promise.resolve({ ...waiting(), unread: 1 })], 1, false],
-    ['marking with a falsy status', [() => Promise.resolve(waiting()), () => Promise.resolve({ status: false })], 2, false],
-    ['marking answered with an error', [() => Promise.resolve(waiting()), () => Promise.resolve({ error: 'x', error_description: 'y' })], 2, true],
-    ['marking failed', [() => Promise.resolve(waiting()), () => Promise.reject({ status: 500 })], 2, true],
+    [
+      'marking with a falsy status',
+      [() => Promise.resolve(waiting()), () => Promise.resolve({ status: false })],
+      2,
+      false,
+    ],
+    [
+      'marking answered with an error',
+      [
+        () => Promise.resolve(waiting()),
+        () => Promise.resolve({ error: 'x', error_description: 'y' }),
+      ],
+      2,
+      true,
+    ],
+    [
+      'marking failed',
+      [() => Promise.resolve(waiting()), () => Promise.reject({ status: 500 })],
+      2,
+      true,
+    ],
   ])('%s: no badge change', async (_, replies, count, failed) => {
     const { screen, log, requests } = setup(replies);
     await screen.onViewWillEnter();
@@ -160,7 +192,9 @@ describe('NotifyDetailScreen', () => {
   });
 
   it('"Conferma" confirms on the answer, then opens its dialog whose callback is the same change', async () => {
-    const { screen, requests, popovers } = setup([() => Promise.resolve({ ...waiting(), unread: 1 })]);
+    const { screen, requests, popovers } = setup([
+      () => Promise.resolve({ ...waiting(), unread: 1 }),
+    ]);
     await screen.onViewWillEnter();
     expect(screen.umbrellaState().awaiting).toBe(true);
     await screen.confirmUmbrella();
@@ -175,7 +209,9 @@ describe('NotifyDetailScreen', () => {
   });
 
   it('"Rifiuta" sends enabled "0" and rejects on the answer', async () => {
-    const { screen, requests, popovers } = setup([() => Promise.resolve({ ...waiting(), unread: 1 })]);
+    const { screen, requests, popovers } = setup([
+      () => Promise.resolve({ ...waiting(), unread: 1 }),
+    ]);
     await screen.onViewWillEnter();
     await screen.cancelUmbrella();
     expect(requests.at(-1)).toEqual({

@@ -107,12 +107,7 @@ describe('NotifyScreen', () => {
   it('after a load sets the app icon, the stored count and the tab badge to the unread count', async () => {
     const { screen, log } = setup({ answers: [list(0, 1, null)] });
     await screen.onViewWillEnter();
-    expect(log).toEqual([
-      'getAll overlay false',
-      'icon 2',
-      'count 2',
-      'tabs-page:badge-reload',
-    ]);
+    expect(log).toEqual(['getAll overlay false', 'icon 2', 'count 2', 'tabs-page:badge-reload']);
     expect(screen.view()).toBe('sections');
     expect(screen.isLoaded).toBe(true);
   });

@@ -36,7 +36,7 @@ export class NotifyScreen {
   readonly retryText: string;
   readonly zeroTitle: string;
   readonly zeroText: string;
-  notifications: NotificationRow[] | undefined;
+  notifications: Record<string, unknown>[] | undefined;
   notificationsNotRead: NotificationRow[] | undefined;
   notificationsReaded: NotificationRow[] | undefined;
   isNotificationAvaiable = false;
