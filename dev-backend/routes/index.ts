@@ -7,6 +7,7 @@ import { notificationRoutes } from './notifications';
 import { searchRoutes } from './search';
 import { ticketRoutes } from './tickets';
 import type { Route } from './types';
+import { umbrellaReviewRoutes } from './umbrella-review';
 import { umbrellaRoutes } from './umbrellas';
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
@@ -25,6 +26,7 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...notificationRoutes,
   ...walletRoutes,
+  ...umbrellaReviewRoutes,
 ];
 
 /** Routes whose path matches, whatever their method, with the id the path carries. */
