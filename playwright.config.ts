@@ -24,7 +24,10 @@ export default defineConfig({
   outputDir: 'test-results/artifacts',
   // Each worker has its own development backend (e2e/support/test.ts), so tests run in parallel.
   fullyParallel: true,
-  workers: process.env['E2E_WORKERS'] ?? '50%',
+  // A count ("4") or a share of the cores ("50%").
+  workers: /^\d+$/.test(process.env['E2E_WORKERS'] ?? '')
+    ? Number(process.env['E2E_WORKERS'])
+    : (process.env['E2E_WORKERS'] ?? '50%'),
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
