@@ -2,11 +2,11 @@ import { Directive, ElementRef, OnDestroy, afterNextRender, inject, input } from
 
 /** An image whose address is set only once it comes within `margin` px of the view. */
 @Directive({
-  selector: 'img[lazySrc]',
+  selector: 'img[appLazySrc]',
   host: { class: 'lazy-image' },
 })
 export class LazyImageDirective implements OnDestroy {
-  readonly lazySrc = input<string | undefined>(undefined);
+  readonly appLazySrc = input<string | undefined>(undefined);
   readonly margin = input(100);
 
   private readonly host = inject<ElementRef<HTMLImageElement>>(ElementRef);
@@ -36,7 +36,7 @@ export class LazyImageDirective implements OnDestroy {
   private load(): void {
     this.observer?.disconnect();
     const img = this.host.nativeElement;
-    const src = this.lazySrc();
+    const src = this.appLazySrc();
     if (!src) return;
     img.addEventListener('load', () => img.classList.add('lazy-image--loaded'), { once: true });
     // Through the element's own URL handling: only web and relative addresses are set.

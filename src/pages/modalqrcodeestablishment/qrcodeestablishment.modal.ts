@@ -54,7 +54,7 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
             width="280"
             height="280"
             alt="QR Code dello stabilimento"
-            [lazySrc]="src"
+            [appLazySrc]="src"
           />
         }
       </div>

@@ -30,8 +30,8 @@ import { AppNavigation } from '../../services/ui/app-navigation';
 import { UserService } from '../../services/user/user.service';
 
 /** Rows drawn in the first frame, then added per frame, so no single task grows long. */
-const FIRST_ROWS = 40;
-const ROWS_PER_FRAME = 120;
+const FIRST_ROWS = 20;
+const ROWS_PER_FRAME = 30;
 
 /** "Notifiche" of the managers: unread and read notifications, newest first. */
 @Component({

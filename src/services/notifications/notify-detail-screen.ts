@@ -135,7 +135,7 @@ export class NotifyDetailScreen {
   }
 
   async getNotifyDetails(id: unknown): Promise<void> {
-    const { requestService, urls, loading, alerts } = this.deps;
+    const { requestService, urls, loading } = this.deps;
     loading.showLoading();
     this.notificationData = undefined;
     this.isDataLoadFailed = false;
