@@ -200,3 +200,51 @@ test("the profile's manager rows open the establishment and its QR code", async 
   await expect(page.locator('ion-modal')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test("a notification's markup: sanitised where shown as HTML, plain text elsewhere", async ({
+  page,
+  request,
+}) => {
+  await page.route(
+    (url) => url.pathname.endsWith('/notification/get/303'),
+    async (route) => {
+      const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({
+        json: {
+          ...answer,
+          description:
+            '<p>Oggi <b>tre</b> arrivi</p><img src="x" onerror="window.__pwned = 1">' +
+            '<script>window.__pwned = 2</script><a href="javascript:window.__pwned = 3">apri</a>',
+        },
+      });
+    },
+  );
+  await startSignedIn(page, request, 'gestore@solvea.test');
+  await tabButton(page, 3).click();
+  const centre = stack(page, 3).getByTestId('notify-page');
+  // Rows show subject and text as plain text.
+  await expect(centre.getByTestId('notify-read')).toContainText('il <b>bar</b> con il bonus');
+
+  await centre.getByRole('button', { name: /Novità dell'estate/ }).click();
+  let detail = shown(page, 3);
+  await expect(detail.getByTestId('notify-detail-text')).toHaveText(
+    "Da quest'anno i tuoi clienti possono pagare il <b>bar</b> con il bonus stagionale.",
+  );
+  await expect(detail.locator('ion-title')).toHaveText('');
+  await detail.getByRole('button', { name: 'Indietro' }).click();
+
+  await centre.getByRole('button', { name: /Nuove prenotazioni per oggi/ }).click();
+  detail = shown(page, 3);
+  const html = detail.getByTestId('notify-detail-html');
+  await expect(html.locator('b')).toHaveText('tre');
+  await expect(html.locator('script, [onerror]')).toHaveCount(0);
+  await html.getByText('apri').click();
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBe(
+    undefined,
+  );
+
+  // "Monitoraggio spiaggia" puts beach monitoring at the root of this tab.
+  await detail.getByRole('button', { name: 'Monitoraggio spiaggia' }).click();
+  await expect(stack(page, 3).getByTestId('notify-page')).toHaveCount(0);
+  await expect(tabButton(page, 3)).toHaveClass(/tab-selected/);
+});
