@@ -17,6 +17,10 @@ async function main(): Promise<void> {
     const join = await import('./join.bench');
     out.push(...(await join.run()));
   }
+  if (existsSync('bench/monitoring.bench.ts')) {
+    const monitoring = await import('./monitoring.bench');
+    out.push(...(await monitoring.run()));
+  }
   if (existsSync('bench/notify-render.bench.ts')) {
     const notify = await import('./notify-render.bench');
     if (notify.canRun()) out.push(...(await notify.run('dist/bench/browser')));

@@ -13,7 +13,7 @@ const DESCRIPTIONS: Record<string, string> = {
   'stagionale@solvea.test': 'stagionale con ombrelloni in due stabilimenti (uno da confermare)',
   'gestore@solvea.test': 'gestore del Bagno Aurora, Rimini (pacchetto Premium)',
   'gestore.basic@solvea.test':
-    'gestore dei Bagni Delfino, Riccione (pacchetto Basic: niente Dashboard)',
+    'gestore dei Bagni Delfino, Riccione (pacchetto Basic: niente Dashboard né Booking online)',
   'bannato@solvea.test': 'utente sospeso dalle prenotazioni per 10 giorni',
   'test@solvea.test': 'utente di test (escluso dai controlli di versione)',
 };

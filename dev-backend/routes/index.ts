@@ -3,10 +3,12 @@ import { configRoutes } from './config';
 import { contactRoutes } from './contact';
 import { dashboardRoutes } from './dashboard';
 import { establishmentRoutes } from './establishments';
+import { managerBookingRoutes } from './manager-booking';
 import { notificationRoutes } from './notifications';
 import { searchRoutes } from './search';
 import { ticketRoutes } from './tickets';
 import type { Route } from './types';
+import { umbrellaRemovalRoutes } from './umbrella-removal';
 import { umbrellaReviewRoutes } from './umbrella-review';
 import { umbrellaRoutes } from './umbrellas';
 import { userRoutes } from './user';
@@ -26,6 +28,8 @@ export const routes: Route[] = [
   ...dashboardRoutes,
   ...notificationRoutes,
   ...walletRoutes,
+  ...umbrellaRemovalRoutes,
+  ...managerBookingRoutes,
   ...umbrellaReviewRoutes,
 ];
 

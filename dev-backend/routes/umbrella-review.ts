@@ -1,10 +1,10 @@
-// A subscriber's seasonal umbrella confirmed (by its manager, or by its owner after the QR
-// check on the phone) or rejected by the manager of its establishment.
-import { ApiFailure, badRequest, forbidden, notFound } from '../errors';
+// A subscriber's seasonal umbrella confirmed by the manager of its establishment, or by its
+// owner after the QR check on the phone. Rejection is "updateUmbrella" with `enabled` "0".
+import { ApiFailure, notFound } from '../errors';
 import type { UmbrellaRec } from '../state';
 import { findUmbrella } from '../views';
 import { managedEstablishment } from './manager';
-import { field, idOf } from './params';
+import { idOf } from './params';
 import { userOf, type Ctx, type Route } from './types';
 
 function subscriberUmbrella(ctx: Ctx): UmbrellaRec {
@@ -28,17 +28,6 @@ function confirmUmbrella(ctx: Ctx) {
   return { status: true, id: umbrella.id, confirmed: umbrella.confirmed };
 }
 
-function reviewUmbrella(ctx: Ctx) {
-  const user = userOf(ctx);
-  const umbrella = subscriberUmbrella(ctx);
-  if (!user.isManager) throw forbidden('Solo il gestore può rifiutare un posto spiaggia.');
-  managedEstablishment(ctx.state, user, umbrella.establishmentId);
-  const enabled = field(ctx, 'enabled')?.trim();
-  if (enabled !== '0' && enabled !== '1') throw badRequest('Il campo enabled deve essere 0 o 1.');
-  umbrella.enabled = enabled === '1' ? 1 : 0;
-  return { status: true, id: umbrella.id, enabled: umbrella.enabled };
-}
-
 export const umbrellaReviewRoutes: Route[] = [
   {
     key: 'confirmUmbrella',
@@ -47,13 +36,5 @@ export const umbrellaReviewRoutes: Route[] = [
     withId: true,
     auth: 'required',
     handle: confirmUmbrella,
-  },
-  {
-    key: 'updateUmbrella',
-    method: 'POST',
-    path: 'umbrella/update/',
-    withId: true,
-    auth: 'required',
-    handle: reviewUmbrella,
   },
 ];

@@ -1,7 +1,8 @@
 // Seasonal umbrellas of a subscriber, or the spots a manager's establishment offers online.
-import { badRequest, forbidden } from '../errors';
+import { badRequest } from '../errors';
 import { catalog } from '../fixtures';
 import { positionsWire, shareUmbrellaWire } from '../views';
+import { managedEstablishment, requireFeature } from './manager';
 import { field } from './params';
 import { userOf, type Route } from './types';
 
@@ -19,9 +20,8 @@ export const umbrellaRoutes: Route[] = [
         if (!/^\d+$/.test(establishmentText))
           throw badRequest('Il campo establishment_id non è valido.');
         const id = Number(establishmentText);
-        if (!user.isManager || !user.establishmentIds.includes(id)) {
-          throw forbidden('Questo stabilimento non è gestito dal tuo account.');
-        }
+        const e = managedEstablishment(ctx.state, user, id);
+        requireFeature(e, 'booking', 'Il Booking online');
         list = ctx.state.umbrellas.filter((u) => u.establishmentId === id && u.owner && u.enabled);
       } else {
         list = ctx.state.umbrellas.filter((u) => u.userId === user.id && u.enabled);

@@ -34,6 +34,20 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   WalletPage: () => import('../../pages/wallet/wallet.page').then((m) => m.WalletPage),
   PaymentPopover: () =>
     import('../../pages/popoverpayment/payment.popover').then((m) => m.PaymentPopover),
+  BookingPage: () => import('../../pages/booking/booking.page').then((m) => m.BookingPage),
+  SunbrellaCancelPopover: () =>
+    import('../../pages/booking/sunbrella-cancel.popover').then((m) => m.SunbrellaCancelPopover),
+  SunbrellaCancelledPopover: () =>
+    import('../../pages/booking/sunbrella-cancelled.popover').then(
+      (m) => m.SunbrellaCancelledPopover,
+    ),
+  AbsencePage: () => import('../../pages/absence/absence.page').then((m) => m.AbsencePage),
+  AbsenceListPage: () =>
+    import('../../pages/absence/absence-list.page').then((m) => m.AbsenceListPage),
+  ManagerBookingPopover: () =>
+    import('../../pages/absence/manager-booking.popover').then((m) => m.ManagerBookingPopover),
+  ManagerBookedPopover: () =>
+    import('../../pages/absence/manager-booked.popover').then((m) => m.ManagerBookedPopover),
   DashboardPage: () => import('../../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   TicketBookingPopover: () =>
     import('../../pages/popoverticketbooking/ticketbooking.popover').then(
