@@ -21,6 +21,10 @@ async function main(): Promise<void> {
     const monitoring = await import('./monitoring.bench');
     out.push(...(await monitoring.run()));
   }
+  if (existsSync('bench/tickets.bench.ts')) {
+    const tickets = await import('./tickets.bench');
+    out.push(...(await tickets.run('dist/bench/browser')));
+  }
   if (existsSync('bench/notify-render.bench.ts')) {
     const notify = await import('./notify-render.bench');
     if (notify.canRun()) out.push(...(await notify.run('dist/bench/browser')));

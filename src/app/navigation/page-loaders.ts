@@ -48,6 +48,23 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
     import('../../pages/absence/manager-booking.popover').then((m) => m.ManagerBookingPopover),
   ManagerBookedPopover: () =>
     import('../../pages/absence/manager-booked.popover').then((m) => m.ManagerBookedPopover),
+  TicketPage: () => import('../../pages/ticket/ticket.page').then((m) => m.TicketPage),
+  TicketPastPopover: () =>
+    import('../../pages/popoverticketpast/ticketpast.popover').then((m) => m.TicketPastPopover),
+  ConfirmTicketPage: () =>
+    import('../../pages/confirmticket/confirm-ticket.page').then((m) => m.ConfirmTicketPage),
+  BookingVerifiedPopover: () =>
+    import('../../pages/popoverbookingverified/bookingverified.popover').then(
+      (m) => m.BookingVerifiedPopover,
+    ),
+  BookingCancelPopover: () =>
+    import('../../pages/popovercancelbooking/bookingcancel.popover').then(
+      (m) => m.BookingCancelPopover,
+    ),
+  BookingCancelledPopover: () =>
+    import('../../pages/popovercancelledbooking/bookingcancelled.popover').then(
+      (m) => m.BookingCancelledPopover,
+    ),
   DashboardPage: () => import('../../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   TicketBookingPopover: () =>
     import('../../pages/popoverticketbooking/ticketbooking.popover').then(
