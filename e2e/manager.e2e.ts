@@ -114,6 +114,15 @@ test('opening an unread notification drops both badges by one and files it under
   await expect(notifyBadge(page)).toHaveText(String(record.notificationCount - 1));
   await expect(centre.getByTestId('notify-read')).toContainText('Nuove prenotazioni per oggi');
   await expect(unread.getByRole('button')).toHaveCount(record.notificationCount - 1);
+
+  // A bather's check-in: the spot's card and when the booking was confirmed.
+  await unread.getByRole('button', { name: /Prenotazione confermata/ }).click();
+  const checkIn = shown(page, 3);
+  await expect(checkIn.locator('ion-title')).toHaveText('Conferma prenotazione');
+  await expect(checkIn.locator('sunbrellas')).toContainText('€');
+  await expect(checkIn.getByTestId('checkin-date')).toContainText(
+    /Prenotazione confermata\s+\w{3}\. \d{1,2} \w+ \d{4}/,
+  );
   expect(errors).toEqual([]);
 });
 
