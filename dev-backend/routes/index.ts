@@ -5,6 +5,7 @@ import { dashboardRoutes } from './dashboard';
 import { establishmentRoutes } from './establishments';
 import { managerBookingRoutes } from './manager-booking';
 import { notificationRoutes } from './notifications';
+import { planningRoutes } from './planning';
 import { searchRoutes } from './search';
 import { ticketRoutes } from './tickets';
 import type { Route } from './types';
@@ -27,6 +28,7 @@ export const routes: Route[] = [
   ...establishmentRoutes,
   ...dashboardRoutes,
   ...notificationRoutes,
+  ...planningRoutes,
   ...walletRoutes,
   ...umbrellaRemovalRoutes,
   ...managerBookingRoutes,

@@ -31,6 +31,20 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   FeedbackPopover: () =>
     import('../../pages/popoverfeedback/feedback.popover').then((m) => m.FeedbackPopover),
   ProfilePage: () => import('../../pages/profile/profile.page').then((m) => m.ProfilePage),
+  ShareSchedulePage: () =>
+    import('../../pages/schedule/schedule.page').then((m) => m.ShareSchedulePage),
+  CalendarPage: () => import('../../pages/calendar/calendar.page').then((m) => m.CalendarPage),
+  SharePopover: () => import('../../pages/popovershare/share.popover').then((m) => m.SharePopover),
+  ManagerDiscountPopover: () =>
+    import('../../pages/popoverdiscountmanager/discountmanager.popover').then(
+      (m) => m.ManagerDiscountPopover,
+    ),
+  BookingShareShortcutPopover: () =>
+    import('../../pages/popoverbookingshareshortcut/bookingshareshortcut.popover').then(
+      (m) => m.BookingShareShortcutPopover,
+    ),
+  CalendarPopover: () =>
+    import('../../pages/popovercalendar/calendar.popover').then((m) => m.CalendarPopover),
   WalletPage: () => import('../../pages/wallet/wallet.page').then((m) => m.WalletPage),
   PaymentPopover: () =>
     import('../../pages/popoverpayment/payment.popover').then((m) => m.PaymentPopover),
@@ -64,6 +78,11 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   BookingCancelledPopover: () =>
     import('../../pages/popovercancelledbooking/bookingcancelled.popover').then(
       (m) => m.BookingCancelledPopover,
+    ),
+  SearchPage: () => import('../../pages/search/search.page').then((m) => m.SearchPage),
+  CalendarSearchModal: () =>
+    import('../../pages/modalcalendarsearch/calendarsearch.modal').then(
+      (m) => m.CalendarSearchModal,
     ),
   DashboardPage: () => import('../../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
   TicketBookingPopover: () =>
