@@ -56,6 +56,8 @@ async function signIn(page: Page, request: APIRequestContext, email: string) {
     sessionStorage.setItem('planning-e2e-seeded', '1');
     localStorage.setItem('solvea.currentUser', text);
     localStorage.setItem('solvea.welcome', '1');
+    // Answered before: the start tab asks the marketing question over the screens.
+    localStorage.setItem('solvea.gdprAdvQuestion', '1');
   }, JSON.stringify(record));
   return record as { access_token_app: string };
 }
