@@ -5,6 +5,7 @@ import { dashboardRoutes } from './dashboard';
 import { establishmentRoutes } from './establishments';
 import { managerBookingRoutes } from './manager-booking';
 import { notificationRoutes } from './notifications';
+import { offerRoutes } from './offer';
 import { planningRoutes } from './planning';
 import { searchRoutes } from './search';
 import { ticketRoutes } from './tickets';
@@ -32,6 +33,7 @@ export const routes: Route[] = [
   ...walletRoutes,
   ...umbrellaRemovalRoutes,
   ...managerBookingRoutes,
+  ...offerRoutes,
   ...umbrellaReviewRoutes,
 ];
 

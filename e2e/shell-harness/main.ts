@@ -17,6 +17,8 @@ import { AppNavigation } from '../../src/services/ui/app-navigation';
 declare global {
   interface Window {
     shellEvents?: Events;
+    /** Opens screens by name, as the screens of other parts do. */
+    shellNavigation?: AppNavigation;
     shellHarness?: {
       managerLoad(key: ApiEndpointKey, section: string): Promise<void>;
       openPlanning(umbrellaId: number, establishmentId?: number): Promise<void>;
@@ -29,6 +31,7 @@ async function start(): Promise<void> {
   const store = await PersistentStore.load(new BrowserKeyValueBackend());
   const app = await bootstrapApplication(AppRoot, createAppConfig(store, crashReporter));
   window.shellEvents = app.injector.get(Events);
+  window.shellNavigation = app.injector.get(AppNavigation);
   window.shellHarness = {
     // What a manager's screen does when a load fails: a package refusal offers the contact
     // request, anything else gets the usual alert.
