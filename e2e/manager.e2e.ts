@@ -198,6 +198,12 @@ test("the profile's manager rows open the establishment and its QR code", async 
   expect(load?.query['show_profile']).toBe('1');
   // No map key in the test build: no map image is asked for.
   await expect(profile.getByTestId('profile-map-image')).toHaveCount(0);
+  // The services row opens every free and paid service.
+  await profile.getByTestId('profile-services').click();
+  const services = page.getByTestId('services-modal');
+  await expect(services).toContainText('Gratuito');
+  await page.getByTestId('services-close').click();
+  await expect(services).toHaveCount(0);
   await profile.getByRole('button', { name: 'Indietro' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
