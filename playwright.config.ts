@@ -53,10 +53,11 @@ export default defineConfig({
   webServer: [
     {
       // The card gallery: a tiny separate build that draws the umbrella card in every layout.
-      command: `npx tsx e2e/support/static-server.ts dist/card-gallery ${galleryPort}`,
+      // The app and the gallery are built first, so a fresh clone needs no separate build.
+      command: `bash scripts/build-for-e2e.sh && npx tsx e2e/support/static-server.ts dist/card-gallery ${galleryPort}`,
       url: `http://127.0.0.1:${galleryPort}/`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 300_000,
     },
   ],
 });

@@ -56,7 +56,7 @@ async function signIn(page: Page, request: APIRequestContext, email: string) {
     sessionStorage.setItem('planning-e2e-seeded', '1');
     localStorage.setItem('solvea.currentUser', text);
     localStorage.setItem('solvea.welcome', '1');
-    // Answered before: the start tab asks the marketing question over the screens.
+    // The consent question was answered before: the search tab would otherwise ask it.
     localStorage.setItem('solvea.gdprAdvQuestion', '1');
   }, JSON.stringify(record));
   return record as { access_token_app: string };

@@ -15,8 +15,10 @@ echo "== component tests"
 npx ng test --watch=false
 echo "== production build"
 npx ng build --configuration production
+npx tsx scripts/post-build.ts dist/solvea/browser
 npx ng build card-gallery
 echo "== native projects"
 bash scripts/native-check.sh
 echo "== browser tests"
-npx playwright test
+# The builds above are the ones the browser tests serve.
+E2E_SKIP_BUILD=1 npx playwright test
