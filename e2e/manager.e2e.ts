@@ -196,8 +196,11 @@ test("the profile's manager rows open the establishment and its QR code", async 
   );
   const [load] = await backendRequests(page, '/establishment/get/3');
   expect(load?.query['show_profile']).toBe('1');
-  // No map key in the test build: no map image is asked for.
-  await expect(profile.getByTestId('profile-map-image')).toHaveCount(0);
+  // The demo's map images come from the development backend, sized to the window less 32 px.
+  await expect(profile.getByTestId('profile-map-image')).toHaveAttribute(
+    'src',
+    /^\/media\/maps\/api\/staticmap\?center=[0-9.]+,[0-9.]+&zoom=10&size=358x180&maptype=roadmap&/,
+  );
   // The services row opens every free and paid service.
   await profile.getByTestId('profile-services').click();
   const services = page.getByTestId('services-modal');
