@@ -16,6 +16,8 @@ function chromiumPath(): string {
 }
 
 const galleryPort = Number(process.env['E2E_GALLERY_PORT'] ?? 8101);
+// Built by scripts/build-for-e2e.sh before the tests start.
+process.env['SHELL_HARNESS_DIR'] ??= 'dist/shell-harness';
 process.env['CARD_GALLERY_URL'] ??= `http://127.0.0.1:${galleryPort}/`;
 
 export default defineConfig({

@@ -1,8 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-import { startBackend, type BackendProcess } from './support/backend-process';
+import type { BackendProcess } from './support/backend-process';
+import { startHarness } from './support/harness';
 
 import { backendRequests, PASSWORD, resetBackend, visiblePage, watchConsole } from './support/app';
 
@@ -225,38 +223,15 @@ test.describe('offline cache worker', () => {
 });
 
 // The real app with its event bus on window, so that tests can publish what screens of other
-// parts publish (a booking done, the e-mail question). Built unless SHELL_HARNESS_DIR names a
-// build of e2e/shell-harness/main.ts.
+// parts publish (a booking done, the e-mail question).
 test.describe('app-wide events', () => {
-  // One worker builds the harness and runs these tests against its own backend.
+  // These tests run in one worker against the harness's own backend.
   test.describe.configure({ mode: 'serial' });
   let backend: BackendProcess | undefined;
   let origin: string;
 
   test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    let dir = process.env['SHELL_HARNESS_DIR'];
-    if (!dir) {
-      execFileSync(
-        'npx',
-        [
-          'ng',
-          'build',
-          '--configuration',
-          'production',
-          '--browser',
-          'e2e/shell-harness/main.ts',
-          '--ts-config',
-          'e2e/shell-harness/tsconfig.json',
-          '--output-path',
-          'dist/shell-harness',
-        ],
-        { stdio: 'ignore' },
-      );
-      dir = 'dist/shell-harness';
-    }
-    expect(existsSync(`${dir}/browser/index.html`)).toBeTruthy();
-    backend = await startBackend(`${dir}/browser`);
+    backend = await startHarness();
     origin = backend.origin;
   });
 
