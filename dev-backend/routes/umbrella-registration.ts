@@ -85,7 +85,9 @@ function confirmUmbrella(ctx: Ctx) {
   const { state } = ctx;
   const user = userOf(ctx);
   const umbrella = findUmbrella(state, idOf(ctx));
-  if (!umbrella || !umbrella.enabled) throw notFound('Posto spiaggia non trovato.');
+  // Only a subscriber's spot waits for confirmation; a rejected one can no longer be confirmed.
+  if (!umbrella || !umbrella.enabled || umbrella.owner)
+    throw notFound('Posto spiaggia non trovato.');
   const isOwner = !umbrella.owner && umbrella.userId === user.id;
   const isManager = user.isManager && user.establishmentIds.includes(umbrella.establishmentId);
   if (!isOwner && !isManager) throw forbidden('Questo posto spiaggia non è tuo.');

@@ -121,6 +121,30 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
     import('../../pages/popoverconfirmsunbrella/confirmsunbrella.popover').then(
       (m) => m.ConfirmSunbrellaPopover,
     ),
+  DashboardPage: () => import('../../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  TicketBookingPopover: () =>
+    import('../../pages/popoverticketbooking/ticketbooking.popover').then(
+      (m) => m.TicketBookingPopover,
+    ),
+  NotifyPage: () => import('../../pages/notify/notify.page').then((m) => m.NotifyPage),
+  NotifyDetailPage: () =>
+    import('../../pages/notifydetail/notify-detail.page').then((m) => m.NotifyDetailPage),
+  ConfirmSunbrellaManagerPopover: () =>
+    import('../../pages/popoverconfirmsunbrellamanager/confirmsunbrellamanager.popover').then(
+      (m) => m.ConfirmSunbrellaManagerPopover,
+    ),
+  CancelConfirmSunbrellaManagerPopover: () =>
+    import('../../pages/popovercancelconfirmsunbrellamanager/cancelconfirmsunbrellamanager.popover').then(
+      (m) => m.CancelConfirmSunbrellaManagerPopover,
+    ),
+  ProfileEstablishmentModal: () =>
+    import('../../pages/modalprofileestablishment/profileestablishment.modal').then(
+      (m) => m.ProfileEstablishmentModal,
+    ),
+  QRCodeEstablishmentModal: () =>
+    import('../../pages/modalqrcodeestablishment/qrcodeestablishment.modal').then(
+      (m) => m.QRCodeEstablishmentModal,
+    ),
 };
 
 const placeholder: Loader = () =>
