@@ -1,40 +1,15 @@
-import { execFileSync } from 'node:child_process';
-
 import { backendRequests, PASSWORD, resetBackend, watchConsole } from './support/app';
-import { useShellHarness } from './support/shell-harness';
+import { shellHarnessDir, useShellHarness } from './support/shell-harness';
 import { expect, test, type Page } from './support/test';
 
 // The deep-link router and the umbrella registration open these screens by
 // name; here the tests open them the same way, with those openers' parameters, through the
-// app's navigation on window. One worker runs them all, so the harness is built once, in a
-// folder of its own.
-test.describe.configure({ mode: 'serial' });
+// app's navigation on window.
 let harness: string;
 test.beforeAll(() => {
-  test.setTimeout(180_000);
-  harness = process.env['SHELL_HARNESS_DIR'] ?? buildHarness('dist/shell-harness-establishment');
+  harness = shellHarnessDir();
 });
 test.beforeEach(async ({ request }) => resetBackend(request));
-
-function buildHarness(dir: string): string {
-  execFileSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'production',
-      '--browser',
-      'e2e/shell-harness/main.ts',
-      '--ts-config',
-      'e2e/shell-harness/tsconfig.json',
-      '--output-path',
-      dir,
-    ],
-    { stdio: 'ignore' },
-  );
-  return dir;
-}
 
 /** A July morning (in season), or a November one, on the phone's clock. */
 const JULY = new Date('2026-07-15T10:00:00+02:00');
@@ -101,9 +76,9 @@ test('in season: photos, services, entrance, map, and the offers', async ({ page
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await est.getByRole('button', { name: 'Scopri le proposte' }).click();
-  await expect(page.getByTestId('placeholder-page').filter({ visible: true })).toHaveText(
-    'MoreProposalPage',
-  );
+  await expect(
+    page.locator('page-more-proposal').filter({ visible: true }).getByTestId('more-title'),
+  ).toHaveText('Bagno Aurora');
   expect(errors).toEqual([]);
 });
 

@@ -5,12 +5,14 @@ import { dashboardRoutes } from './dashboard';
 import { establishmentRoutes } from './establishments';
 import { managerBookingRoutes } from './manager-booking';
 import { notificationRoutes } from './notifications';
+import { offerRoutes } from './offer';
 import { planningRoutes } from './planning';
 import { searchRoutes } from './search';
 import { ticketRoutes } from './tickets';
 import type { Route } from './types';
 import { umbrellaRemovalRoutes } from './umbrella-removal';
 import { umbrellaRoutes } from './umbrellas';
+import { umbrellaRegistrationRoutes } from './umbrella-registration';
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
 
@@ -31,6 +33,8 @@ export const routes: Route[] = [
   ...walletRoutes,
   ...umbrellaRemovalRoutes,
   ...managerBookingRoutes,
+  ...offerRoutes,
+  ...umbrellaRegistrationRoutes,
 ];
 
 /** Routes whose path matches, whatever their method, with the id the path carries. */

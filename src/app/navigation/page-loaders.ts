@@ -84,6 +84,66 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
     import('../../pages/modalcalendarsearch/calendarsearch.modal').then(
       (m) => m.CalendarSearchModal,
     ),
+  ResortInfoPage: () =>
+    import('../../pages/resortinfo/resortinfo.page').then((m) => m.ResortInfoPage),
+  MoreProposalPage: () =>
+    import('../../pages/moreproposal/moreproposal.page').then((m) => m.MoreProposalPage),
+  SearchMoreProposalModal: () =>
+    import('../../pages/modalsearchmoreproposal/searchmoreproposal.modal').then(
+      (m) => m.SearchMoreProposalModal,
+    ),
+  ServiceResortModal: () =>
+    import('../../pages/modalserviceresort/serviceresort.modal').then((m) => m.ServiceResortModal),
+  PhotogalleryResortModal: () =>
+    import('../../pages/modalphotogalleryresort/photogalleryresort.modal').then(
+      (m) => m.PhotogalleryResortModal,
+    ),
+  LoginBookingPopover: () =>
+    import('../../pages/popoverloginbooking/loginbooking.popover').then(
+      (m) => m.LoginBookingPopover,
+    ),
+  BannedUserBookingPopover: () =>
+    import('../../pages/popoverbanneduserbooking/banneduserbooking.popover').then(
+      (m) => m.BannedUserBookingPopover,
+    ),
+  SharePage: () => import('../../pages/share/share.page').then((m) => m.SharePage),
+  CreateSunbrellaPage: () =>
+    import('../../pages/createsunbrella/create-sunbrella.page').then((m) => m.CreateSunbrellaPage),
+  CreateSunbrellaPopover: () =>
+    import('../../pages/popovercreatesunbrella/createsunbrella.popover').then(
+      (m) => m.CreateSunbrellaPopover,
+    ),
+  ConfirmSunbrellaPage: () =>
+    import('../../pages/confirmsunbrella/confirm-sunbrella.page').then(
+      (m) => m.ConfirmSunbrellaPage,
+    ),
+  ConfirmSunbrellaPopover: () =>
+    import('../../pages/popoverconfirmsunbrella/confirmsunbrella.popover').then(
+      (m) => m.ConfirmSunbrellaPopover,
+    ),
+  DashboardPage: () => import('../../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  TicketBookingPopover: () =>
+    import('../../pages/popoverticketbooking/ticketbooking.popover').then(
+      (m) => m.TicketBookingPopover,
+    ),
+  NotifyPage: () => import('../../pages/notify/notify.page').then((m) => m.NotifyPage),
+  NotifyDetailPage: () =>
+    import('../../pages/notifydetail/notify-detail.page').then((m) => m.NotifyDetailPage),
+  ConfirmSunbrellaManagerPopover: () =>
+    import('../../pages/popoverconfirmsunbrellamanager/confirmsunbrellamanager.popover').then(
+      (m) => m.ConfirmSunbrellaManagerPopover,
+    ),
+  CancelConfirmSunbrellaManagerPopover: () =>
+    import('../../pages/popovercancelconfirmsunbrellamanager/cancelconfirmsunbrellamanager.popover').then(
+      (m) => m.CancelConfirmSunbrellaManagerPopover,
+    ),
+  ProfileEstablishmentModal: () =>
+    import('../../pages/modalprofileestablishment/profileestablishment.modal').then(
+      (m) => m.ProfileEstablishmentModal,
+    ),
+  QRCodeEstablishmentModal: () =>
+    import('../../pages/modalqrcodeestablishment/qrcodeestablishment.modal').then(
+      (m) => m.QRCodeEstablishmentModal,
   EstablishmentPage: () =>
     import('../../pages/establishment/establishment.page').then((m) => m.EstablishmentPage),
   SearchMapPage: () => import('../../pages/searchmap/searchmap.page').then((m) => m.SearchMapPage),
