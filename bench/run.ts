@@ -51,6 +51,7 @@ async function main(): Promise<void> {
   if (existsSync('bench/notify-render.bench.ts')) {
     const notify = await import('./notify-render.bench');
     if (notify.canRun()) out.push(...(await notify.run('dist/bench/browser')));
+  }
   if (existsSync('bench/searchmap.bench.ts')) {
     const map = await import('./searchmap.bench');
     out.push(...(await map.run('dist/bench/browser')));

@@ -144,6 +144,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   QRCodeEstablishmentModal: () =>
     import('../../pages/modalqrcodeestablishment/qrcodeestablishment.modal').then(
       (m) => m.QRCodeEstablishmentModal,
+    ),
   EstablishmentPage: () =>
     import('../../pages/establishment/establishment.page').then((m) => m.EstablishmentPage),
   SearchMapPage: () => import('../../pages/searchmap/searchmap.page').then((m) => m.SearchMapPage),
