@@ -62,7 +62,7 @@ test('in season: photos, services, entrance, map, and the offers', async ({ page
   const est = establishmentPage(page);
   await expect(est.getByTestId('establishment-name')).toHaveText('Bagno Aurora 27');
   await expect(est.getByTestId('establishment-title')).toHaveText('Bagno Aurora');
-  await expect(est.getByTestId('establishment-photo')).toHaveCount(3);
+  await expect(est.getByTestId('photo-slide')).toHaveCount(3);
   await expect(est.getByTestId('establishment-entrance')).toContainText('Ingresso entro le ore:');
   await expect(est.getByTestId('establishment-entrance')).toContainText(
     "Dopo quell'ora il posto torna disponibile.",

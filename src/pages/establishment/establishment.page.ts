@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, ellipsisHorizontal } from 'ionicons/icons';
 
+import { PhotoSlidesComponent } from '../../components/photo-slides/photo-slides.component';
 import { DirectionsOpener } from '../../app/directions/directions-opener';
 import { staticMapImage } from '../../app/directions/static-map-image';
 import { StatusBarControl } from '../../platform/status-bar/status-bar';
@@ -36,7 +37,17 @@ import { findTabBar, showTabBar } from '../login/onboarding-chrome';
 /** The public page of one beach establishment. */
 @Component({
   selector: 'page-establishment',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    PhotoSlidesComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './establishment.page.scss',
   templateUrl: './establishment.page.html',
@@ -69,7 +80,6 @@ export class EstablishmentPage {
     changed: () => this.cdr.markForCheck(),
   };
   private logic?: EstablishmentScreen;
-  protected activePhoto = 0;
 
   protected readonly textOf = textOf;
 
@@ -92,8 +102,8 @@ export class EstablishmentPage {
   protected get e() {
     return this.s.establishment;
   }
-  protected get photos(): string[] {
-    return photoUrls(this.e?.['establishmentPhoto']);
+  protected get photos(): { url: string }[] {
+    return photoUrls(this.e?.['establishmentPhoto']).map((url) => ({ url }));
   }
   protected get top(): string[] {
     return iconUrls(this.e?.['establishmentServiceTop']);
@@ -115,15 +125,6 @@ export class EstablishmentPage {
 
   protected onScroll(event: Event): void {
     this.s.onScroll((event as CustomEvent<{ scrollTop: number }>).detail.scrollTop);
-  }
-
-  protected onPhotosScroll(event: Event): void {
-    const strip = event.target as HTMLElement;
-    const index = strip.clientWidth ? Math.round(strip.scrollLeft / strip.clientWidth) : 0;
-    if (index !== this.activePhoto) {
-      this.activePhoto = index;
-      this.cdr.markForCheck();
-    }
   }
 
   protected run(action: () => Promise<unknown> | unknown): void {
