@@ -1,9 +1,9 @@
 import { bannerRoutes } from './banner';
+import { bookingRoutes } from './booking';
 import { configRoutes } from './config';
 import { contactRoutes } from './contact';
 import { dashboardRoutes } from './dashboard';
 import { establishmentRoutes } from './establishments';
-import { managerBookingRoutes } from './manager-booking';
 import { notificationRoutes } from './notifications';
 import { searchRoutes } from './search';
 import { ticketRoutes } from './tickets';
@@ -28,7 +28,7 @@ export const routes: Route[] = [
   ...notificationRoutes,
   ...walletRoutes,
   ...umbrellaRemovalRoutes,
-  ...managerBookingRoutes,
+  ...bookingRoutes,
 ];
 
 /** Routes whose path matches, whatever their method, with the id the path carries. */
