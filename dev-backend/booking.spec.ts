@@ -92,9 +92,7 @@ describe("a bather's booking", () => {
     const res = await book(who, offer.id, { price_sold: comma(offer.price), ...extra });
     expect(res.status).toBe(status);
     expect(res.body.error).toBeTruthy();
-    expect(t.backend.holder.current.plannings.find((p) => p.id === offer.id)?.bookedBy).toBe(
-      null,
-    );
+    expect(t.backend.holder.current.plannings.find((p) => p.id === offer.id)?.bookedBy).toBe(null);
   });
 
   it('still books freed spots for a manager on the same path', async () => {

@@ -50,7 +50,12 @@ describe('summary texts', () => {
         umbrella_type_name: 'Ombrellone con 2 lettini',
         umbrella_type_description: 'Due lettini e un tavolino',
         position: 'Prima fila',
-        establishment: { name: 'Bagno Aurora', nr: 27, area_name: 'Rimini', maxHourEntrance: '10:00' },
+        establishment: {
+          name: 'Bagno Aurora',
+          nr: 27,
+          area_name: 'Rimini',
+          maxHourEntrance: '10:00',
+        },
       },
     });
     expect(summary).toMatchObject({

@@ -64,7 +64,9 @@ function setup(options: Options = {}) {
         onDidDismiss: () => Promise.resolve({ data: options.coupon }),
       })),
     },
-    tabs: { current: () => ({ selectTab: vi.fn(async (i: number) => void calls.push(`tab ${i}`)) }) },
+    tabs: {
+      current: () => ({ selectTab: vi.fn(async (i: number) => void calls.push(`tab ${i}`)) }),
+    },
     events: {
       publish: (topic: string, ...args: unknown[]) => {
         published.push([topic, ...args]);
@@ -114,7 +116,10 @@ describe('the e-mail gate of "Conferma"', () => {
     expect(t.popovers).toHaveLength(1);
     const [popover] = t.popovers;
     expect(popover.name).toBe('ResortBookingPopover');
-    expect(popover.params).toMatchObject({ establishment: 'Bagno <b>Aurora</b>', date: offer().date });
+    expect(popover.params).toMatchObject({
+      establishment: 'Bagno <b>Aurora</b>',
+      date: offer().date,
+    });
     expect(popover.options).toEqual({ cssClass: 'popover-container', animated: true });
   });
 });
@@ -172,7 +177,13 @@ describe('the booking request', () => {
   ])('an answer with %s tells the bather nothing was booked', async (_, answer, alerted) => {
     const t = setup({ answer: () => Promise.resolve(answer) });
     await t.screen.goToConfirmTicket();
-    expect(t.calls).toEqual(['showLoading', 'request', 'resetTickets', 'hideLoading', 'handleErrors']);
+    expect(t.calls).toEqual([
+      'showLoading',
+      'request',
+      'resetTickets',
+      'hideLoading',
+      'handleErrors',
+    ]);
     expect(t.deps.alerts.handleErrors).toHaveBeenCalledWith(alerted ? answer : undefined);
     // The bather may try again.
     await t.screen.goToConfirmTicket();

@@ -196,7 +196,9 @@ export class CheckoutScreen {
       fireAndForget('facebook booking', () =>
         d.facebookEvents.logEvent('Prenotazione', { planningId: this.planningId }),
       );
-      fireAndForget('analytics booking', () => d.analytics.trackEvent('app', 'prenotazione', label));
+      fireAndForget('analytics booking', () =>
+        d.analytics.trackEvent('app', 'prenotazione', label),
+      );
     }
     try {
       await d.navigation.popToRoot({ animated: false });
