@@ -15,6 +15,9 @@ function chromiumPath(): string {
   }
 }
 
+// A plain count ("4") or a share of the cores ("50%").
+const workersSetting = process.env['E2E_WORKERS'] ?? '50%';
+
 const galleryPort = Number(process.env['E2E_GALLERY_PORT'] ?? 8101);
 process.env['CARD_GALLERY_URL'] ??= `http://127.0.0.1:${galleryPort}/`;
 
@@ -24,7 +27,7 @@ export default defineConfig({
   outputDir: 'test-results/artifacts',
   // Each worker has its own development backend (e2e/support/test.ts), so tests run in parallel.
   fullyParallel: true,
-  workers: process.env['E2E_WORKERS'] ?? '50%',
+  workers: /^\d+$/.test(workersSetting) ? Number(workersSetting) : workersSetting,
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

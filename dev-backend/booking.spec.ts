@@ -61,7 +61,7 @@ describe("a bather's booking", () => {
 
     // Someone else meanwhile: the backend's refusal, and no second ticket.
     const late = await book('bagnante', offer.id, { price_sold: comma(offer.price) });
-    expect(late.status).toBe(409);
+    expect(late.status).toBe(400);
     expect(late.body).toEqual({
       error: 'Già prenotato',
       error_description: 'Il posto spiaggia risulta già prenotato per questa data.',
@@ -84,7 +84,7 @@ describe("a bather's booking", () => {
 
   it.each([
     ['a price written with a point', 'stagionale', { price_sold: '20.00' }, 400],
-    ['a price that differs from the offer', 'stagionale', { price_sold: '1' }, 409],
+    ['a price that differs from the offer', 'stagionale', { price_sold: '1' }, 400],
     ['an expired coupon', 'stagionale', { coupon_code: 'PRIMAVERA' }, 400],
     ['a banned bather', 'bannato', {}, 400],
   ])('refuses %s and books nothing', async (_, who, extra, status) => {

@@ -14,8 +14,9 @@ const round2 = (n: number): number => Math.round(n * 100) / 100;
 const couponRefused = (description: string): ApiFailure =>
   new ApiFailure(400, 'Codice sconto non valido', description);
 
+// Refusals go out as 400: the app sends the user back to sign-in after a 401, 409 or 510.
 const alreadyBooked = (): ApiFailure =>
-  new ApiFailure(409, 'Già prenotato', 'Il posto spiaggia risulta già prenotato per questa data.');
+  new ApiFailure(400, 'Già prenotato', 'Il posto spiaggia risulta già prenotato per questa data.');
 
 /** The offer a bather may still book, or the backend's refusal. */
 function openOffer(ctx: Ctx): PlanningRec {
@@ -23,7 +24,7 @@ function openOffer(ctx: Ctx): PlanningRec {
   if (!planning) throw notFound('Posto spiaggia non trovato.');
   if (planning.bookedBy !== null || planning.autoBooked) throw alreadyBooked();
   if (!isOffer(planning, romeDay(ctx.now))) {
-    throw new ApiFailure(410, 'Offerta scaduta', 'Questa offerta non è più disponibile.');
+    throw new ApiFailure(400, 'Offerta scaduta', 'Questa offerta non è più disponibile.');
   }
   return planning;
 }
@@ -80,7 +81,7 @@ function batherBooking(ctx: Ctx) {
   const planning = openOffer(ctx);
   if (soldPrice(ctx) !== planning.price) {
     throw new ApiFailure(
-      409,
+      400,
       'Prezzo cambiato',
       'Il prezzo di questa offerta è cambiato: aggiorna la ricerca.',
     );

@@ -11,10 +11,13 @@ import { Events } from '../../src/services/events';
 import { RequestService } from '../../src/services/request/request.service';
 import { RequestSubscriptionService } from '../../src/services/request-subscription/request-subscription.service';
 import { PersistentStore } from '../../src/services/storage/persistent-store';
+import { AppNavigation } from '../../src/services/ui/app-navigation';
 
 declare global {
   interface Window {
     shellEvents?: Events;
+    /** Opens screens by name, as the screens of other parts do. */
+    shellNavigation?: AppNavigation;
     shellHarness?: { managerLoad(key: ApiEndpointKey, section: string): Promise<void> };
   }
 }
@@ -24,6 +27,7 @@ async function start(): Promise<void> {
   const store = await PersistentStore.load(new BrowserKeyValueBackend());
   const app = await bootstrapApplication(AppRoot, createAppConfig(store, crashReporter));
   window.shellEvents = app.injector.get(Events);
+  window.shellNavigation = app.injector.get(AppNavigation);
   window.shellHarness = {
     // What a manager's screen does when a load fails: a package refusal offers the contact
     // request, anything else gets the usual alert.

@@ -49,6 +49,10 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
     .coupon {
       padding: 24px 20px;
     }
+    /* Above the error toast at the foot of the screen, so a corrected code can be sent at once. */
+    .coupon__send {
+      margin-bottom: 84px;
+    }
     .coupon__title {
       margin: 8px 0 24px;
       font-size: 1.5rem;
@@ -80,7 +84,7 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
           (keyup.enter)="send()"
         ></ion-input>
       </div>
-      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+      <ion-fab class="coupon__send" slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button data-testid="coupon-send" aria-label="Applica il coupon" (click)="send()">
           <ion-icon name="arrow-forward-circle" aria-hidden="true"></ion-icon>
         </ion-fab-button>
