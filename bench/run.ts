@@ -17,9 +17,25 @@ async function main(): Promise<void> {
     const join = await import('./join.bench');
     out.push(...(await join.run()));
   }
+  if (existsSync('bench/calendar.bench.ts')) {
+    const calendar = await import('./calendar.bench');
+    out.push(...(await calendar.run()));
+  }
   if (existsSync('bench/monitoring.bench.ts')) {
     const monitoring = await import('./monitoring.bench');
     out.push(...(await monitoring.run()));
+  }
+  if (existsSync('bench/tickets.bench.ts')) {
+    const tickets = await import('./tickets.bench');
+    out.push(...(await tickets.run('dist/bench/browser')));
+  }
+  if (existsSync('bench/search-scroll.bench.ts')) {
+    const scroll = await import('./search-scroll.bench');
+    out.push(...(await scroll.run('dist/bench/browser')));
+  }
+  if (existsSync('bench/search-lighthouse.bench.ts')) {
+    const lighthouse = await import('./search-lighthouse.bench');
+    out.push(...(await lighthouse.run('dist/bench/browser')));
   }
   for (const [name, value] of out) console.log(`${name}: ${value}`);
 }

@@ -19,12 +19,67 @@ const as = (who: string, query: Record<string, string> = {}) => ({
   access_token: tokens[who],
 });
 
+describe('check-in and cancellation of a ticket', () => {
+  const post = (path: string, who = 'bagnante') =>
+    t.api(path, { method: 'POST', query: as(who), body: {} });
+  const ticket = async (id: number) =>
+    (await t.api(`ticket/get/${id}`, { query: as('bagnante') })).body;
+
+  it("records today's arrival once, with the booking's amount", async () => {
+    const res = await post('transition/confirm_booking/9002');
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual({ status: true, price: '15.00' });
+    expect((await ticket(9002)).verified).toBeGreaterThan(0);
+    expect((await ticket(9002)).is_cancelable).toBe(0);
+    const again = await post('transition/confirm_booking/9002');
+    expect(again.body.error).toBe('Presenza già confermata');
+  });
+
+  it.each([
+    ['a ticket for another day', 9001, 'Puoi confermare il tuo arrivo solo nel giorno prenotato.'],
+    ['a cancelled ticket', 9005, 'Questa prenotazione è stata cancellata.'],
+  ])('refuses the arrival on %s with an error in a 200 answer', async (_, id, text) => {
+    const res = await post(`transition/confirm_booking/${id}`);
+    expect(res.status).toBe(200);
+    expect(res.body.error_description).toBe(text);
+    expect((await ticket(id)).verified || 0).toBeFalsy();
+  });
+
+  it('cancels an open booking and puts the spot back on offer', async () => {
+    const res = await post('transition/cancel_booking/9001');
+    expect(res.body).toEqual({ status: true });
+    const after = await ticket(9001);
+    expect(after.is_cancelable).toBe(0);
+    expect(after.transitions.map((x: Answer) => Boolean(x.date_cancelled))).toEqual([false, true]);
+    const planning = t.backend.holder.current.tickets.find((x) => x.id === 9001)?.planningId;
+    expect(t.backend.holder.current.plannings.find((p) => p.id === planning)?.bookedBy).toBe(null);
+  });
+
+  it.each([
+    ['the establishment takes none', 9008],
+    ['it is checked in', 9007],
+    ['it is past', 9004],
+    ['it is already cancelled', 9005],
+  ])('refuses a cancellation when %s', async (_, id) => {
+    const res = await post(`transition/cancel_booking/${id}`);
+    expect(res.status).toBe(200);
+    expect(res.body.error_description).toBe('Questa prenotazione non può essere cancellata.');
+  });
+
+  it.each(['transition/confirm_booking/9011', 'transition/cancel_booking/9011'])(
+    "answers 404 for another user's ticket: %s",
+    async (path) => {
+      expect((await post(path)).status).toBe(404);
+    },
+  );
+});
+
 describe('lists of a signed-in user', () => {
   it("gives the bather's tickets in every state, ids as number and text", async () => {
     const res = await t.api('ticket/get/all/', { query: as('bagnante') });
     expect(res.status).toBe(200);
     const tickets = res.body as Answer[];
-    expect(tickets).toHaveLength(6);
+    expect(tickets).toHaveLength(8);
     expect(tickets.every((x) => typeof x.id === 'number' && x.ticket_id === String(x.id))).toBe(
       true,
     );
@@ -39,6 +94,9 @@ describe('lists of a signed-in user', () => {
     expect(byId[9002].transitions[0].price).toBe(15);
     expect(byId[9003].verified).toBeGreaterThan(0);
     expect(byId[9004]).toMatchObject({ is_expired: 1, is_cancelable: 0 });
+    expect(byId[9007]).toMatchObject({ date: romeDay(t.now()), is_cancelable: 0 });
+    expect(byId[9007].verified).toBeGreaterThan(0);
+    expect(byId[9008]).toMatchObject({ verified: '', is_expired: 0, is_cancelable: 0 });
     expect(byId[9005].transitions.map((x: Answer) => Boolean(x.date_cancelled))).toEqual([
       false,
       true,

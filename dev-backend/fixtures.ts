@@ -59,6 +59,8 @@ export interface BookingFixture {
   umbrellaId: number;
   day: number;
   state: 'booked' | 'verified' | 'expired' | 'cancelled';
+  /** false: the establishment takes no cancellation of it. */
+  cancelable?: boolean;
   coupon?: { code: string; discount: number };
 }
 export interface CouponFixture {

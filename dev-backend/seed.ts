@@ -90,6 +90,7 @@ export function buildSeed(now: number): State {
       verified: b.state === 'verified' ? p.date + 9 * 3600 + 40 * 60 : 0,
       cancelledAt: b.state === 'cancelled' ? Math.min(now - 600, bookedAt + 6 * 3600) : 0,
       coupon: b.coupon,
+      ...(b.cancelable === false ? { notCancelable: true } : {}),
     });
   }
 

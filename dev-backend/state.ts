@@ -101,6 +101,8 @@ export interface TicketRec {
   price: number;
   verified: number;
   cancelledAt: number;
+  /** Set when the establishment takes no cancellation of this booking. */
+  notCancelable?: boolean;
   coupon?: { code: string; discount: number };
 }
 

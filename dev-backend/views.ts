@@ -170,6 +170,11 @@ export function absenceEntryWire(state: State, p: PlanningRec): Json {
   };
 }
 
+/** Open, not yet past, and the establishment takes cancellations of it. */
+export function isCancelable(t: TicketRec, date: number, today: number): boolean {
+  return !t.verified && !t.cancelledAt && !t.notCancelable && date >= today;
+}
+
 /** A bather's ticket: `id` is a number, `ticket_id` the same key as text. */
 export function ticketWire(state: State, t: TicketRec, now: number): Json {
   const p = state.plannings.find((x) => x.id === t.planningId);
@@ -188,7 +193,7 @@ export function ticketWire(state: State, t: TicketRec, now: number): Json {
     nr: u?.nr ?? '',
     verified: t.verified || '',
     is_expired: open && date < today ? 1 : 0,
-    is_cancelable: open && date >= today ? 1 : 0,
+    is_cancelable: isCancelable(t, date, today) ? 1 : 0,
     transitions,
     umbrella: u && {
       ...umbrellaWire(u),

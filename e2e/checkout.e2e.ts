@@ -1,24 +1,33 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
-import { backendRequests, PASSWORD, resetBackend, watchConsole } from './support/app';
-import { shellHarnessDir, useShellHarness } from './support/shell-harness';
+import { backendRequests, PASSWORD, watchConsole } from './support/app';
+import type { BackendProcess } from './support/backend-process';
+import { startHarness } from './support/harness';
 
 // The offer page opens the checkout by name; here the tests open it the same way, with the
 // parameters the offer screens build from a search answer, through the app's navigation on
-// window. One worker runs them all, so the harness is built once.
+// the shell harness build. One worker builds the harness and runs these tests against its
+// own backend.
 test.describe.configure({ mode: 'serial' });
-let harness: string;
-test.beforeAll(() => {
-  test.setTimeout(240_000);
-  harness = shellHarnessDir();
+let harness: BackendProcess | undefined;
+let origin = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  harness = await startHarness('dist/checkout-harness');
+  origin = harness.origin;
 });
-test.beforeEach(async ({ request }) => resetBackend(request));
+test.afterAll(() => harness?.stop());
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${origin}/__dev/reset`)).ok()).toBeTruthy();
+});
 
 type Rec = Record<string, unknown>;
 
 /** Umbrella 101 of Bagno Aurora (20 €, full price 25 €): its offer `day` days from today. */
 async function findOffer(request: APIRequestContext, day = 0) {
-  const res = await request.get('/api/v2/planning/search/', { params: { limit: '500' } });
+  const res = await request.get(`${origin}/api/v2/planning/search/`, { params: { limit: '500' } });
   expect(res.ok()).toBeTruthy();
   const answer = (await res.json()) as {
     plannings: Rec[];
@@ -43,7 +52,7 @@ async function findOffer(request: APIRequestContext, day = 0) {
 }
 
 async function signIn(page: Page, email: string): Promise<Rec> {
-  const res = await page.request.get('/api/v2/user/login/', {
+  const res = await page.request.get(`${origin}/api/v2/user/login/`, {
     params: { email, password: PASSWORD },
   });
   expect(res.ok()).toBeTruthy();
@@ -51,14 +60,13 @@ async function signIn(page: Page, email: string): Promise<Rec> {
 }
 
 async function start(page: Page, record: Rec): Promise<void> {
-  await useShellHarness(page, harness);
   await page.addInitScript((text) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('solvea.welcome', '1');
     localStorage.setItem('solvea.currentUser', text);
   }, JSON.stringify(record));
-  await page.goto('/');
+  await page.goto(`${origin}/`);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
@@ -85,7 +93,7 @@ const appErrors = (errors: string[]) =>
   errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 async function ticketsOf(request: APIRequestContext, record: Rec): Promise<Rec[]> {
-  const res = await request.get('/api/v2/ticket/get/all/', {
+  const res = await request.get(`${origin}/api/v2/ticket/get/all/`, {
     params: { access_token: String(record['access_token_app']) },
   });
   return (await res.json()) as Rec[];
@@ -111,9 +119,9 @@ test('a bather books an offer for today and finds the new ticket', async ({ page
   await expect(dialog).toContainText('paga direttamente presso lo stabilimento Bagno Aurora');
   await dialog.getByRole('button', { name: 'Annulla' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-  expect(await backendRequests(page, `/transition/request_booking/${offer.planningId}`)).toEqual(
-    [],
-  );
+  expect(
+    await backendRequests(page, `/transition/request_booking/${offer.planningId}`, origin),
+  ).toEqual([]);
 
   await checkout.getByTestId('checkout-confirm').click();
   await popover(page).getByRole('button', { name: 'Conferma' }).click();
@@ -121,8 +129,11 @@ test('a bather books an offer for today and finds the new ticket', async ({ page
   await expect(accepted).toContainText('Prenotazione avvenuta con successo!');
   await expect(accepted).toContainText('paga direttamente in struttura');
   await expect(tab(page, 3)).toHaveClass(/tab-selected/);
-  await expect(tab(page, 3).locator('ion-badge')).toHaveText('1');
-  const sent = await backendRequests(page, `/transition/request_booking/${offer.planningId}`);
+  const sent = await backendRequests(
+    page,
+    `/transition/request_booking/${offer.planningId}`,
+    origin,
+  );
   expect(sent.map((r) => [r.method, r.body])).toEqual([
     ['POST', { price_sold: '20', coupon_code: null }],
   ]);
@@ -135,9 +146,16 @@ test('a bather books an offer for today and finds the new ticket', async ({ page
   await expect(page.locator('page-checkout')).toHaveCount(0);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 
-  const tickets = await ticketsOf(request, record);
-  expect(tickets[0]).toMatchObject({ date: offer.sunbrellaDetails['date'], is_cancelable: 1 });
-  const search = await request.get('/api/v2/planning/search/', { params: { limit: '500' } });
+  const [ticket] = await ticketsOf(request, record);
+  expect(ticket).toMatchObject({ date: offer.sunbrellaDetails['date'], is_cancelable: 1 });
+  // The ticket list, fetched again, shows it among the tickets to use.
+  const list = page.getByTestId('ticket-page').filter({ visible: true });
+  await expect(
+    list.getByTestId('tickets-future').locator(`sunbrellas [id="${String(ticket!['id'])}"]`),
+  ).toBeVisible();
+  const search = await request.get(`${origin}/api/v2/planning/search/`, {
+    params: { limit: '500' },
+  });
   const ids = ((await search.json()) as { plannings: Rec[] }).plannings.map((p) => p['id']);
   expect(ids).not.toContain(offer.planningId);
   expect(appErrors(errors)).toEqual([]);
@@ -157,7 +175,7 @@ test('a refused coupon stays to be corrected; a valid one lowers the total', asy
   await expect(modal.getByRole('heading', { name: 'Aggiungi Coupon' })).toBeVisible();
   await page.getByRole('button', { name: 'Applica il coupon' }).click();
   await expect(page.locator('ion-toast')).toContainText('Inserire il codice sconto');
-  expect(await backendRequests(page, '/planning/apply_coupon/')).toEqual([]);
+  expect(await backendRequests(page, '/planning/apply_coupon/', origin)).toEqual([]);
 
   const field = modal.locator('[data-testid="coupon-code"] input');
   await field.fill('PRIMAVERA');
@@ -186,7 +204,11 @@ test('a refused coupon stays to be corrected; a valid one lowers the total', asy
   await expect(popover(page)).toContainText('puoi sempre annullarla fino a 24 ore prima');
   await popover(page).getByRole('button', { name: 'Conferma' }).click();
   await expect(page.getByTestId('booking-accepted-modal')).toBeVisible();
-  const [sent] = await backendRequests(page, `/transition/request_booking/${offer.planningId}`);
+  const [sent] = await backendRequests(
+    page,
+    `/transition/request_booking/${offer.planningId}`,
+    origin,
+  );
   expect(sent.body).toEqual({ price_sold: '20', coupon_code: 'SCONTO5' });
   const tickets = await ticketsOf(request, record);
   expect(tickets[0]).toMatchObject({ code: 'SCONTO5', discount: 5 });
@@ -203,10 +225,13 @@ test('a spot booked by someone else meanwhile ends in the alert and no ticket', 
   const before = (await ticketsOf(request, record)).length;
 
   const other = await signIn(page, 'stagionale@solvea.test');
-  const taken = await request.post(`/api/v2/transition/request_booking/${offer.planningId}`, {
-    params: { access_token: String(other['access_token_app']) },
-    data: { price_sold: offer.sunbrellaDetails['price'], coupon_code: null },
-  });
+  const taken = await request.post(
+    `${origin}/api/v2/transition/request_booking/${offer.planningId}`,
+    {
+      params: { access_token: String(other['access_token_app']) },
+      data: { price_sold: offer.sunbrellaDetails['price'], coupon_code: null },
+    },
+  );
   expect(taken.ok()).toBeTruthy();
 
   await checkout.getByTestId('checkout-confirm').click();
@@ -222,7 +247,7 @@ test('a spot booked by someone else meanwhile ends in the alert and no ticket', 
 });
 
 test('a user without e-mail is asked for it before the booking', async ({ page, request }) => {
-  const res = await page.request.post('/api/v2/user/register/', {
+  const res = await page.request.post(`${origin}/api/v2/user/register/`, {
     data: { facebook_id: 'fb-checkout-1', facebook_access_token: 'token', firstname: 'Anna' },
   });
   expect(res.ok()).toBeTruthy();
@@ -240,5 +265,5 @@ test('a user without e-mail is asked for it before the booking', async ({ page, 
 
   await checkout.getByTestId('checkout-confirm').click();
   await expect(page.getByRole('dialog', { name: 'Confermi la prenotazione?' })).toBeVisible();
-  expect(await backendRequests(page, '/transition/request_booking/')).toEqual([]);
+  expect(await backendRequests(page, '/transition/request_booking/', origin)).toEqual([]);
 });

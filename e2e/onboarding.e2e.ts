@@ -17,6 +17,8 @@ async function onDevice(page: Page, values: Record<string, string>): Promise<voi
     // Only on the first load of the test: a reload must see what the app stored since.
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
+    // The marketing-consent question that "Cerca" raises was answered on this phone before.
+    localStorage.setItem('solvea.gdprAdvQuestion', '1');
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`solvea.${key}`, value);
   }, values);

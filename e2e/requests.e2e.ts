@@ -16,6 +16,8 @@ async function startAsBather(page: Page, patch: Record<string, unknown> = {}) {
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('solvea.currentUser', text);
     localStorage.setItem('solvea.welcome', '1');
+    // The marketing-consent question that "Cerca" raises was answered on this phone before.
+    localStorage.setItem('solvea.gdprAdvQuestion', '1');
   }, JSON.stringify(record));
   await page.goto('/');
   await expect(page.getByTestId('tab-bar')).toBeVisible();

@@ -4,7 +4,11 @@ import { backendRequests, PASSWORD, resetBackend, visiblePage, watchConsole } fr
 
 /** Marks the welcome tour as seen, as the tour itself would. */
 async function tourSeen(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('solvea.welcome', '1'));
+  await page.addInitScript(() => {
+    localStorage.setItem('solvea.welcome', '1');
+    // The marketing-consent question that "Cerca" raises was answered on this phone before.
+    localStorage.setItem('solvea.gdprAdvQuestion', '1');
+  });
 }
 
 /** Types into the native input inside an Ionic field. */

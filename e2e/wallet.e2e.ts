@@ -14,6 +14,8 @@ async function startSignedIn(page: Page, request: APIRequestContext, email: stri
     sessionStorage.setItem('wallet-e2e-seeded', '1');
     localStorage.setItem('solvea.currentUser', text);
     localStorage.setItem('solvea.welcome', '1');
+    // The marketing-consent question that "Cerca" raises was answered on this phone before.
+    localStorage.setItem('solvea.gdprAdvQuestion', '1');
   }, JSON.stringify(record));
   await page.goto('/');
   return record;

@@ -1,6 +1,8 @@
 // Test controls of the stand-in backend, apart from the API under /__dev/.
 import { expireSoon } from '../auth';
+import { DAY, romeDay } from '../clock';
 import { badRequest, notFound } from '../errors';
+import { MAX_EXTRA_OFFERS, addManyOffers } from '../long-list';
 import type { RequestLog } from '../request-log';
 import type { StateHolder } from '../state';
 import { routes } from './index';
@@ -61,6 +63,28 @@ export const devRoutes: DevRoute[] = [
     handle: (ctx) => ({ requests: ctx.requests.list() }),
   },
   {
+    // Moves one umbrella's season to days relative to today (00:00 UTC), e.g. to test in-season
+    // screens whatever the time of year.
+    method: 'POST',
+    path: '/__dev/season',
+    handle(ctx) {
+      const { umbrella_id: id, start_days: start, end_days: end } = ctx.body;
+      const umbrella = ctx.holder.current.umbrellas.find((u) => u.id === id);
+      if (!umbrella) throw notFound('Ombrellone non trovato.');
+      if (
+        !Number.isInteger(start) ||
+        !Number.isInteger(end) ||
+        (end as number) < (start as number)
+      ) {
+        throw badRequest('start_days e end_days devono essere interi, con end_days >= start_days.');
+      }
+      const today = romeDay(ctx.now);
+      umbrella.dateStart = today + (start as number) * DAY;
+      umbrella.dateEnd = today + (end as number) * DAY;
+      return { status: true, dateStart: umbrella.dateStart, dateEnd: umbrella.dateEnd };
+    },
+  },
+  {
     // The next `times` requests to endpoint `key` answer `status` with `body` (null: no body).
     method: 'POST',
     path: '/__dev/fail-next',
@@ -89,6 +113,23 @@ export const devRoutes: DevRoute[] = [
         times: typeof times === 'number' && times > 0 ? Math.floor(times) : 1,
       });
       return { status: true };
+    },
+  },
+  {
+    // A long search list: `count` more spots offered today (reset removes them).
+    method: 'POST',
+    path: '/__dev/many-offers',
+    handle(ctx) {
+      const { count } = ctx.body;
+      if (
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < 1 ||
+        count > MAX_EXTRA_OFFERS
+      ) {
+        throw badRequest(`count deve essere un intero da 1 a ${MAX_EXTRA_OFFERS}.`);
+      }
+      return { status: true, added: addManyOffers(ctx.holder.current, count, ctx.now) };
     },
   },
 ];

@@ -5,6 +5,7 @@ import { contactRoutes } from './contact';
 import { dashboardRoutes } from './dashboard';
 import { establishmentRoutes } from './establishments';
 import { notificationRoutes } from './notifications';
+import { planningRoutes } from './planning';
 import { searchRoutes } from './search';
 import { ticketRoutes } from './tickets';
 import type { Route } from './types';
@@ -26,6 +27,7 @@ export const routes: Route[] = [
   ...establishmentRoutes,
   ...dashboardRoutes,
   ...notificationRoutes,
+  ...planningRoutes,
   ...walletRoutes,
   ...umbrellaRemovalRoutes,
   ...bookingRoutes,

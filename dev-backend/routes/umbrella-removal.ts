@@ -1,9 +1,11 @@
-// updateUmbrella with `enabled`: "0" takes a spot out of online booking (the manager's list).
+// updateUmbrella: `enabled` "0" takes a spot out of online booking (the manager's list);
+// `discount` sets the spot's discount and answers the spot with its new prices.
 import { badRequest, notFound } from '../errors';
 import type { UmbrellaRec } from '../state';
-import { findUmbrella } from '../views';
-import { managedEstablishment } from './manager';
-import { field, idOf } from './params';
+import { findUmbrella, shareUmbrellaWire } from '../views';
+import { managedEstablishment, requireFeature } from './manager';
+import { field, has, idOf } from './params';
+import { discountOf, setDiscount, withdrawOpenDays } from './planning';
 import { userOf, type Ctx, type Route } from './types';
 
 /** Applies `enabled` to a spot of the manager's establishment; "0" hides it from the list. */
@@ -12,12 +14,18 @@ export function applyEnabled(ctx: Ctx, umbrella: UmbrellaRec): void {
   if (value === undefined) return;
   if (value !== '0' && value !== '1') throw badRequest('Il campo enabled deve essere 0 o 1.');
   umbrella.enabled = value === '1' ? 1 : 0;
+  if (!umbrella.enabled) withdrawOpenDays(ctx, umbrella);
 }
 
 function updateUmbrella(ctx: Ctx) {
   const umbrella = findUmbrella(ctx.state, idOf(ctx));
   if (!umbrella) throw notFound('Ombrellone non trovato.');
-  managedEstablishment(ctx.state, userOf(ctx), umbrella.establishmentId);
+  const e = managedEstablishment(ctx.state, userOf(ctx), umbrella.establishmentId);
+  if (has(ctx, 'discount')) {
+    requireFeature(e, 'booking', 'Il Booking online');
+    setDiscount(ctx, umbrella, discountOf(ctx));
+    return shareUmbrellaWire(ctx.state, umbrella, ctx.now);
+  }
   applyEnabled(ctx, umbrella);
   return { status: true, id: umbrella.id, enabled: umbrella.enabled };
 }

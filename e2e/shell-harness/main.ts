@@ -11,6 +11,7 @@ import { Events } from '../../src/services/events';
 import { RequestService } from '../../src/services/request/request.service';
 import { RequestSubscriptionService } from '../../src/services/request-subscription/request-subscription.service';
 import { PersistentStore } from '../../src/services/storage/persistent-store';
+import { ShareDataService } from '../../src/services/stores/share-data.service';
 import { AppNavigation } from '../../src/services/ui/app-navigation';
 
 declare global {
@@ -18,7 +19,10 @@ declare global {
     shellEvents?: Events;
     /** Opens screens by name, as the screens of other parts do. */
     shellNavigation?: AppNavigation;
-    shellHarness?: { managerLoad(key: ApiEndpointKey, section: string): Promise<void> };
+    shellHarness?: {
+      managerLoad(key: ApiEndpointKey, section: string): Promise<void>;
+      openPlanning(umbrellaId: number, establishmentId?: number): Promise<void>;
+    };
   }
 }
 
@@ -45,6 +49,15 @@ async function start(): Promise<void> {
           alerts.handleErrors(error);
         }
       }
+    },
+    // What the umbrella lists do on a tap: the planning page of that record of the store.
+    async openPlanning(umbrellaId, establishmentId = 0) {
+      const list = await app.injector.get(ShareDataService).getData(establishmentId);
+      const shareData = list.umbrellaes?.find((u) => u.id === umbrellaId);
+      if (!shareData) throw new Error(`umbrella ${umbrellaId} is not in the store`);
+      await app.injector
+        .get(AppNavigation)
+        .push('ShareSchedulePage', { shareData }, { animated: false });
     },
   };
 }

@@ -31,6 +31,20 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   FeedbackPopover: () =>
     import('../../pages/popoverfeedback/feedback.popover').then((m) => m.FeedbackPopover),
   ProfilePage: () => import('../../pages/profile/profile.page').then((m) => m.ProfilePage),
+  ShareSchedulePage: () =>
+    import('../../pages/schedule/schedule.page').then((m) => m.ShareSchedulePage),
+  CalendarPage: () => import('../../pages/calendar/calendar.page').then((m) => m.CalendarPage),
+  SharePopover: () => import('../../pages/popovershare/share.popover').then((m) => m.SharePopover),
+  ManagerDiscountPopover: () =>
+    import('../../pages/popoverdiscountmanager/discountmanager.popover').then(
+      (m) => m.ManagerDiscountPopover,
+    ),
+  BookingShareShortcutPopover: () =>
+    import('../../pages/popoverbookingshareshortcut/bookingshareshortcut.popover').then(
+      (m) => m.BookingShareShortcutPopover,
+    ),
+  CalendarPopover: () =>
+    import('../../pages/popovercalendar/calendar.popover').then((m) => m.CalendarPopover),
   WalletPage: () => import('../../pages/wallet/wallet.page').then((m) => m.WalletPage),
   PaymentPopover: () =>
     import('../../pages/popoverpayment/payment.popover').then((m) => m.PaymentPopover),
@@ -48,6 +62,28 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
     import('../../pages/absence/manager-booking.popover').then((m) => m.ManagerBookingPopover),
   ManagerBookedPopover: () =>
     import('../../pages/absence/manager-booked.popover').then((m) => m.ManagerBookedPopover),
+  TicketPage: () => import('../../pages/ticket/ticket.page').then((m) => m.TicketPage),
+  TicketPastPopover: () =>
+    import('../../pages/popoverticketpast/ticketpast.popover').then((m) => m.TicketPastPopover),
+  ConfirmTicketPage: () =>
+    import('../../pages/confirmticket/confirm-ticket.page').then((m) => m.ConfirmTicketPage),
+  BookingVerifiedPopover: () =>
+    import('../../pages/popoverbookingverified/bookingverified.popover').then(
+      (m) => m.BookingVerifiedPopover,
+    ),
+  BookingCancelPopover: () =>
+    import('../../pages/popovercancelbooking/bookingcancel.popover').then(
+      (m) => m.BookingCancelPopover,
+    ),
+  BookingCancelledPopover: () =>
+    import('../../pages/popovercancelledbooking/bookingcancelled.popover').then(
+      (m) => m.BookingCancelledPopover,
+    ),
+  SearchPage: () => import('../../pages/search/search.page').then((m) => m.SearchPage),
+  CalendarSearchModal: () =>
+    import('../../pages/modalcalendarsearch/calendarsearch.modal').then(
+      (m) => m.CalendarSearchModal,
+    ),
   CheckoutPage: () => import('../../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
   ResortBookingPopover: () =>
     import('../../pages/popoverresortbooking/resortbooking.popover').then(

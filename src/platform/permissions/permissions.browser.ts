@@ -1,3 +1,4 @@
+import type { CameraPermissionAnswer } from './camera-permission';
 import { PermissionCheck, toPermissionState, type PermissionState } from './permissions';
 
 /** A desktop browser: the Notification and Permissions APIs, and no settings page to open. */
@@ -16,6 +17,11 @@ export class BrowserPermissionCheck extends PermissionCheck {
       // Firefox and older engines do not know the "camera" name.
       return 'unknown';
     }
+  }
+
+  /** The browser asks for the camera itself when a page opens it; nothing to ask beforehand. */
+  override async requestCameraPermission(): Promise<CameraPermissionAnswer> {
+    return 'GRANTED';
   }
 
   override async openAppSettings(): Promise<boolean> {

@@ -1,9 +1,11 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
+import { cameraAnswerOf, type CameraPermissionAnswer } from './camera-permission';
 import { PermissionCheck, toPermissionState, type PermissionState } from './permissions';
 
 interface CameraPermissionPlugin {
   checkPermissions(): Promise<{ camera?: string }>;
+  requestPermissions(): Promise<{ camera?: string }>;
 }
 
 interface NativeSettingsPlugin {
@@ -40,6 +42,15 @@ export class DevicePermissionCheck extends PermissionCheck {
       console.warn('camera permission check failed', error);
       return 'unknown';
     }
+  }
+
+  /** Fails when the request itself fails, so that callers can tell it from a refusal. */
+  override async requestCameraPermission(): Promise<CameraPermissionAnswer> {
+    if (!Capacitor.isPluginAvailable(CAMERA_PLUGIN)) return 'UNKNOWN';
+    const { camera } =
+      await registerPlugin<CameraPermissionPlugin>(CAMERA_PLUGIN).requestPermissions();
+    const platform = Capacitor.getPlatform();
+    return cameraAnswerOf(platform === 'ios' || platform === 'android' ? platform : 'web', camera);
   }
 
   /** The app's page of the system settings (Capacitor's own plugins cannot open it). */

@@ -1,3 +1,5 @@
+import type { CameraPermissionAnswer } from './camera-permission';
+
 /** A permission as the phone reports it; "unknown" where it cannot be asked. */
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'unknown';
 
@@ -5,6 +7,8 @@ export type PermissionState = 'granted' | 'denied' | 'prompt' | 'unknown';
 export abstract class PermissionCheck {
   abstract notificationPermission(): Promise<PermissionState>;
   abstract cameraPermission(): Promise<PermissionState>;
+  /** Asks for the camera (the system dialog shows when it still may) and reports the outcome. */
+  abstract requestCameraPermission(): Promise<CameraPermissionAnswer>;
   /** Opens this app's page of the system settings; false where that is not possible. */
   abstract openAppSettings(): Promise<boolean>;
 }

@@ -1,0 +1,58 @@
+import type { Injector } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+
+import type {
+  AppChoiceSpec,
+  ConfirmSpec,
+  DirectionsDialogs,
+} from '../../services/directions/directions';
+
+/** The app choice as an action sheet and the remember question as an alert, loaded on use. */
+export class IonicDirectionsDialogs implements DirectionsDialogs {
+  constructor(private readonly injector: Injector) {}
+
+  async chooseApp(spec: AppChoiceSpec): Promise<string | undefined> {
+    const { ActionSheetController: token } = await import('@ionic/angular/action-sheet-controller');
+    let chosen: string | undefined;
+    const sheet = await this.injector.get<ActionSheetController>(token).create({
+      header: spec.header,
+      cssClass: 'navigation-app-choice',
+      buttons: [
+        ...spec.apps.map((app) => ({
+          text: app.name,
+          handler: () => {
+            chosen = app.id;
+          },
+        })),
+        { text: spec.cancelText, role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
+    return chosen;
+  }
+
+  async confirm(spec: ConfirmSpec): Promise<boolean> {
+    const { AlertController: token } = await import('@ionic/angular/alert-controller');
+    let yes = false;
+    const alert = await this.injector.get<AlertController>(token).create({
+      header: spec.header,
+      message: spec.message,
+      cssClass: 'navigation-app-remember',
+      backdropDismiss: false,
+      buttons: [
+        { text: spec.noText, role: 'cancel' },
+        {
+          text: spec.yesText,
+          handler: () => {
+            yes = true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return yes;
+  }
+}

@@ -1,0 +1,209 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons';
+import { calendarOutline, searchOutline, umbrellaOutline } from 'ionicons/icons';
+
+import { Geolocation } from '../../platform/geolocation/geolocation';
+import { geolocationProvider } from '../../platform/geolocation/geolocation.provider';
+import { StatusBarControl } from '../../platform/status-bar/status-bar';
+import { SystemBrowser } from '../../platform/system-browser/system-browser';
+import { AlertService } from '../../services/alert/alert.service';
+import { AnalyticsService } from '../../services/analytics/analytics.service';
+import { FacebookService } from '../../services/analytics/facebook.service';
+import { ApiUrls } from '../../services/api';
+import { DateService } from '../../services/dates/date.service';
+import { Events } from '../../services/events';
+import { LoadingService } from '../../services/loading/loading.service';
+import { RequestService } from '../../services/request/request.service';
+import { type ResultCardView, resultCardView } from '../../services/search/result-card-view';
+import { SearchScreen } from '../../services/search/search-screen';
+import type { PlaceEntry } from '../../services/search/search-query';
+import { RunStore } from '../../services/storage/run-store';
+import { foldAccents } from '../../services/stores/accent-folding';
+import { BannerService } from '../../services/stores/banner.service';
+import { LandingDataService } from '../../services/stores/landing-data.service';
+import type { EstablishmentResult } from '../../services/stores/records';
+import { TextService } from '../../services/texts/text.service';
+import { AppNavigation } from '../../services/ui/app-navigation';
+import { UpgradeService } from '../../services/upgrade/upgrade.service';
+import { UserService } from '../../services/user/user.service';
+import { SearchResultCardComponent } from './search-result-card.component';
+
+/** The bather's search: quick places, filter box and the offers grouped by establishment. */
+@Component({
+  selector: 'page-search',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    SearchResultCardComponent,
+  ],
+  providers: [geolocationProvider()],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+})
+export class SearchPage {
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly statusBar = inject(StatusBarControl, { optional: true });
+  private readonly dates = inject(DateService);
+  private readonly content = viewChild(IonContent);
+  protected readonly s: SearchScreen;
+
+  /** The place picker's own page. */
+  protected readonly placesOpen = signal(false);
+  protected readonly placeQuery = signal('');
+  protected readonly placeDraft = signal<ReadonlySet<string>>(new Set());
+
+  private cardSource: EstablishmentResult[] | undefined;
+  private cardViews: ResultCardView[] = [];
+
+  constructor() {
+    addIcons({ searchOutline, calendarOutline, umbrellaOutline });
+    this.s = new SearchScreen({
+      landing: inject(LandingDataService),
+      requestService: inject(RequestService),
+      urls: inject(ApiUrls),
+      loading: inject(LoadingService),
+      alerts: inject(AlertService),
+      geolocation: inject(Geolocation),
+      runStore: inject(RunStore),
+      banners: inject(BannerService),
+      analytics: inject(AnalyticsService),
+      facebook: inject(FacebookService),
+      navigation: inject(AppNavigation),
+      events: inject(Events),
+      user: inject(UserService),
+      upgrade: inject(UpgradeService),
+      browser: inject(SystemBrowser),
+      texts: inject(TextService),
+      dates: this.dates,
+      scroller: { scrollToTop: () => this.scrollToTop() },
+      changed: () => this.cdr.markForCheck(),
+    });
+    this.run(this.s.start());
+  }
+
+  ionViewWillEnter(): void {
+    this.statusBar?.setStyle('light').catch(() => undefined);
+    this.s.onViewWillEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.s.onViewDidEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.statusBar?.setStyle('default').catch(() => undefined);
+  }
+
+  /** Card views, rebuilt only when the list is replaced. */
+  protected cards(): ResultCardView[] {
+    if (this.cardSource !== this.s.sunbrellaData) {
+      this.cardSource = this.s.sunbrellaData;
+      this.cardViews = this.s.sunbrellaData.map((r) =>
+        resultCardView(r, (sec) => this.dates.convertDate(sec)),
+      );
+    }
+    return this.cardViews;
+  }
+
+  protected bannerBefore(index: number): boolean {
+    return index === 1 || index === 4 || index === 8;
+  }
+
+  protected isSelected(id: string | number): boolean {
+    return this.s.selectedCityId !== undefined && String(this.s.selectedCityId) === String(id);
+  }
+
+  protected run(work: Promise<unknown>): void {
+    work.catch((error: unknown) => console.error('SearchPage', error));
+  }
+
+  protected onScroll(event: Event): void {
+    const delta = (event as CustomEvent<{ deltaY?: number }>).detail?.deltaY ?? 0;
+    this.s.onContentScroll(delta);
+  }
+
+  protected refresh(event: Event): void {
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    this.run(this.s.doRefresh({ complete: () => void refresher?.complete() }));
+  }
+
+  protected positionChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const id = typeof value === 'number' || typeof value === 'string' ? value : '';
+    this.run(this.s.positionChange(id));
+  }
+
+  // ---- the place picker ----
+
+  protected openPlaces(): void {
+    this.placeDraft.set(new Set(this.s.placeSelection.map((p) => p.id)));
+    this.placeQuery.set('');
+    this.placesOpen.set(true);
+  }
+
+  protected shownPlaces(): PlaceEntry[] {
+    const query = fold(this.placeQuery());
+    return query ? this.s.cities.filter((c) => fold(c.name).includes(query)) : this.s.cities;
+  }
+
+  protected placeSearch(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.placeQuery.set(value ?? '');
+  }
+
+  protected togglePlace(id: string, event: Event): void {
+    const on = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    const next = new Set(this.placeDraft());
+    if (on) next.add(id);
+    else next.delete(id);
+    this.placeDraft.set(next);
+  }
+
+  protected confirmPlaces(): void {
+    const chosen = this.s.cities.filter((c) => this.placeDraft().has(c.id));
+    this.placesOpen.set(false);
+    this.run(this.s.cityChange(chosen));
+  }
+
+  private async scrollToTop(): Promise<void> {
+    await this.content()?.scrollToTop(0);
+  }
+}
+
+function fold(text: string): string {
+  return foldAccents(text).toLowerCase().trim();
+}

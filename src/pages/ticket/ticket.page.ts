@@ -1,0 +1,144 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { StatusBarControl } from '../../platform/status-bar/status-bar';
+import { Events } from '../../services/events';
+import type { Refresher } from '../../services/collaborators';
+import type { Ticket } from '../../services/stores/records';
+import { TicketDataService } from '../../services/stores/ticket-data.service';
+import { TabScreenRegistry } from '../../services/tabs/tab-screen';
+import { TextService } from '../../services/texts/text.service';
+import { TicketListScreen } from '../../services/tickets/ticket-list-screen';
+import { AppNavigation } from '../../services/ui/app-navigation';
+import { UserService } from '../../services/user/user.service';
+import { TicketCardsComponent } from './ticket-cards.component';
+
+const CARDS_PER_GROUP = 6;
+
+function groups(tickets: readonly Ticket[] | undefined): Ticket[][] {
+  const out: Ticket[][] = [];
+  for (let i = 0; i < (tickets?.length ?? 0); i += CARDS_PER_GROUP) {
+    out.push((tickets ?? []).slice(i, i + CARDS_PER_GROUP));
+  }
+  return out;
+}
+
+/** The "Ticket" tab: tickets still to use, then the past ones under "Passati". */
+@Component({
+  selector: 'page-ticket',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    TicketCardsComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './ticket.page.scss',
+  templateUrl: './ticket.page.html',
+})
+export class TicketPage implements OnDestroy {
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly statusBar = inject(StatusBarControl, { optional: true });
+  private readonly registry = inject(TabScreenRegistry);
+
+  protected readonly screen = new TicketListScreen({
+    ticketDataService: inject(TicketDataService),
+    user: inject(UserService),
+    events: inject(Events),
+    navigation: inject(AppNavigation),
+    tabs: { selectTab: (index) => this.registry.current()?.selectTab(index) ?? Promise.resolve() },
+    texts: inject(TextService),
+    timer: (run, ms) => setTimeout(run, ms),
+    now: () => new Date(),
+    changed: () => this.onChanged(),
+  });
+
+  /** Cards are drawn a group at a time, so that a long list never blocks the screen. */
+  protected readonly futureGroups = signal<Ticket[][]>([]);
+  protected readonly pastGroups = signal<Ticket[][]>([]);
+  private readonly shownGroups = signal(1);
+  private drawnLists: unknown[] = [];
+  private step?: number;
+
+  ngOnDestroy(): void {
+    if (this.step !== undefined) cancelAnimationFrame(this.step);
+  }
+
+  protected shownFuture(): Ticket[][] {
+    return this.futureGroups().slice(0, this.shownGroups());
+  }
+
+  protected shownPast(): Ticket[][] {
+    const left = this.shownGroups() - this.futureGroups().length;
+    return left > 0 ? this.pastGroups().slice(0, left) : [];
+  }
+
+  private onChanged(): void {
+    const { ticketsFuture, ticketsPast } = this.screen;
+    if (ticketsFuture !== this.drawnLists[0] || ticketsPast !== this.drawnLists[1]) {
+      this.drawnLists = [ticketsFuture, ticketsPast];
+      if (this.step !== undefined) cancelAnimationFrame(this.step);
+      this.futureGroups.set(groups(ticketsFuture));
+      this.pastGroups.set(groups(ticketsPast));
+      this.shownGroups.set(1);
+      this.drawMore();
+    }
+    this.cdr.markForCheck();
+  }
+
+  private drawMore(): void {
+    if (this.shownGroups() >= this.futureGroups().length + this.pastGroups().length) return;
+    // One group a frame: the card elements of a group are finished in the frame that follows.
+    this.step = requestAnimationFrame(() => {
+      this.shownGroups.update((n) => n + 1);
+      this.drawMore();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.statusBar?.setStyle('default').catch(() => undefined);
+    this.run(() => this.screen.onViewWillEnter());
+  }
+
+  protected refresh(event: Event): void {
+    this.run(() => this.screen.doRefresh(event.target as unknown as Refresher));
+  }
+
+  protected retry(event: Event): void {
+    event.preventDefault();
+    this.run(() => this.screen.getTicketsData());
+  }
+
+  protected tap(ticket: Ticket, past: boolean): void {
+    this.run(() => this.screen.onTicket(ticket, past));
+  }
+
+  protected login(): void {
+    this.run(() => this.screen.goToLoginPage());
+  }
+
+  protected search(): void {
+    this.run(() => this.screen.goToSearchPage());
+  }
+
+  private run(action: () => Promise<unknown>): void {
+    action().catch((error: unknown) => console.error('TicketPage', error));
+  }
+}

@@ -1,0 +1,31 @@
+// Picked days travel as their local wall-clock time read as if it were UTC. The offset used
+// is the one in force when the value is computed, as the backend has always received it.
+
+/** Milliseconds of local midnight of `date`'s calendar day, `days` later. */
+export function localMidnight(date: Date, days = 0): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days).getTime();
+}
+
+/** Real instant, in Unix seconds, of `hour`:00 local time on `date`'s day, `days` later. */
+export function localHourSeconds(date: Date, hour: number, days = 0): number {
+  return (
+    new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, hour).getTime() / 1000
+  );
+}
+
+/** The device's offset from UTC in seconds at `now`, east of UTC positive. */
+export function offsetSeconds(now: Date): number {
+  return -now.getTimezoneOffset() * 60;
+}
+
+/** A local instant (milliseconds) as wall-clock seconds read as UTC, with `now`'s offset. */
+export function wallClockSeconds(localMs: number, now: Date): number {
+  return localMs / 1000 + offsetSeconds(now);
+}
+
+/** A number, or NaN for anything that is not one (so every comparison with it fails). */
+export function numeric(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
