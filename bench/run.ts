@@ -37,6 +37,10 @@ async function main(): Promise<void> {
     const lighthouse = await import('./search-lighthouse.bench');
     out.push(...(await lighthouse.run('dist/bench/browser')));
   }
+  if (existsSync('bench/more-offers.bench.ts')) {
+    const moreOffers = await import('./more-offers.bench');
+    out.push(...(await moreOffers.run()));
+  }
   for (const [name, value] of out) console.log(`${name}: ${value}`);
 }
 

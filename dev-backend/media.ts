@@ -69,7 +69,18 @@ function qr(code: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="290" height="290" viewBox="0 0 29 29" shape-rendering="crispEdges"><rect width="29" height="29" fill="#fff"/><g fill="#000">${cells.join('')}</g></svg>`;
 }
 
+/** The demo's stand-in for a static map image: sea, shore and a road, the same for any place. */
+function staticMap(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="240" viewBox="0 0 640 240"><rect width="640" height="240" fill="#eef1e6"/><path d="M0 150 Q160 120 320 150 T640 140 V240 H0 Z" fill="#9fd3e6"/><path d="M0 95 L640 70" stroke="#ffffff" stroke-width="12"/><path d="M0 95 L640 70" stroke="#f2c94c" stroke-width="3"/><path d="M320 60 c-14 0 -24 10 -24 24 c0 18 24 42 24 42 s24 -24 24 -42 c0 -14 -10 -24 -24 -24z" fill="#e35239"/><circle cx="320" cy="84" r="8" fill="#fff"/><text x="630" y="232" font-family="sans-serif" font-size="14" text-anchor="end" fill="#5a4630">Mappa dimostrativa</text></svg>`;
+}
+
+function pin(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30"><path d="M15 1 c-6 0 -11 5 -11 11 c0 8 11 17 11 17 s11 -9 11 -17 c0 -6 -5 -11 -11 -11z" fill="#e35239"/></svg>`;
+}
+
 export function mediaSvg(state: State, pathname: string): string | null {
+  if (pathname === '/media/maps/api/staticmap') return staticMap();
+  if (pathname === '/media/pinmap.svg') return pin();
   let m = /^\/media\/establishments\/(\d+)-(\d+)\.svg$/.exec(pathname);
   if (m) {
     const e = state.establishments.find((x) => x.id === Number(m![1]));

@@ -265,5 +265,8 @@ test('a user without e-mail is asked for it before the booking', async ({ page, 
 
   await checkout.getByTestId('checkout-confirm').click();
   await expect(page.getByRole('dialog', { name: 'Confermi la prenotazione?' })).toBeVisible();
-  expect(await backendRequests(page, '/transition/request_booking/', origin)).toEqual([]);
+  const bookings = (await backendRequests(page, '', origin)).filter((r) =>
+    r.path.includes('/transition/request_booking/'),
+  );
+  expect(bookings).toEqual([]);
 });

@@ -234,8 +234,9 @@ test('an offer opens the offer page, an establishment its page', async ({ page }
     .evaluate((nav) => (nav as unknown as { pop(): Promise<unknown> }).pop());
   await expect(card).toBeVisible();
   await card.getByTestId('offer-row').first().click();
-  await expect(
-    page.getByTestId('placeholder-page').filter({ hasText: 'ResortInfoPage' }),
-  ).toBeVisible();
+  const offer = page.locator('page-resort-info').filter({ visible: true });
+  await expect(offer.getByTestId('offer-details')).toContainText('Bagno Aurora 27');
+  await expect(offer.getByTestId('photo-slide').first()).toBeVisible();
+  await expect(offer.getByTestId('offer-book')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
 });

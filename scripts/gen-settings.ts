@@ -20,7 +20,18 @@ export function mergeSettings(base: Json, env: Record<string, string | undefined
     if (raw === undefined) continue;
     setLeaf(out, path, kind === 'boolean' ? raw === '1' || raw === 'true' : raw);
   }
-  if (env['SOLVEA_DEMO'] === '1') out['sameOriginApi'] = true;
+  if (env['SOLVEA_DEMO'] === '1') {
+    out['sameOriginApi'] = true;
+    // Without a map service of its own the demo takes the development backend's drawn map.
+    const map = out['staticMap'] as Json | undefined;
+    if (map && !map['endpoint'] && !map['key']) {
+      out['staticMap'] = {
+        endpoint: '/media/maps/api/staticmap',
+        key: 'demo',
+        markerIcon: '/media/pinmap.svg',
+      };
+    }
+  }
   return out;
 }
 

@@ -5,6 +5,7 @@ import { contactRoutes } from './contact';
 import { dashboardRoutes } from './dashboard';
 import { establishmentRoutes } from './establishments';
 import { notificationRoutes } from './notifications';
+import { offerRoutes } from './offer';
 import { planningRoutes } from './planning';
 import { searchRoutes } from './search';
 import { ticketRoutes } from './tickets';
@@ -31,6 +32,7 @@ export const routes: Route[] = [
   ...walletRoutes,
   ...umbrellaRemovalRoutes,
   ...bookingRoutes,
+  ...offerRoutes,
 ];
 
 /** Routes whose path matches, whatever their method, with the id the path carries. */

@@ -24,6 +24,7 @@ interface Query {
   cityIds: number[];
   areaIds: number[];
   positionId?: number;
+  establishmentId?: number;
   from: number;
   to: number;
   limit: number;
@@ -76,11 +77,15 @@ function readQuery(ctx: Ctx, today: number): Query {
   if (!/^\d+$/.test(limitText)) throw badRequest('Il campo limit non è valido.');
   const position = field(ctx, 'position_id')?.trim() ?? '';
   if (position && !/^\d+$/.test(position)) throw badRequest('Il campo position_id non è valido.');
+  const establishment = field(ctx, 'establishment_id')?.trim() ?? '';
+  if (establishment && !/^\d+$/.test(establishment))
+    throw badRequest('Il campo establishment_id non è valido.');
   return {
     close,
     cityIds: close ? [] : idList(city, 'city_id'),
     areaIds: idList(field(ctx, 'area_id') ?? '', 'area_id'),
     positionId: position ? Number(position) : undefined,
+    establishmentId: establishment ? Number(establishment) : undefined,
     ...dayRange(field(ctx, 'date') ?? '', today),
     limit: Math.min(Number(limitText), MAX_LIMIT),
     latitude: optionalNumber(ctx, 'latitude_user'),
@@ -106,7 +111,9 @@ export function searchAnswer(ctx: Ctx, landing: boolean): Record<string, unknown
   const byPlace = q.cityIds.length > 0 || q.areaIds.length > 0;
 
   let places = state.establishments.filter(
-    (e) => !byPlace || q.cityIds.includes(e.cityId) || q.areaIds.includes(e.areaId),
+    (e) =>
+      (q.establishmentId === undefined || e.id === q.establishmentId) &&
+      (!byPlace || q.cityIds.includes(e.cityId) || q.areaIds.includes(e.areaId)),
   );
   if ((q.close || !byPlace) && q.latitude !== undefined && q.longitude !== undefined) {
     const [lat, lon] = [q.latitude, q.longitude];
@@ -135,7 +142,9 @@ export function searchAnswer(ctx: Ctx, landing: boolean): Record<string, unknown
   // A place search lists every establishment there, sold-out ones with no offers; a search
   // around the user lists those with offers, sponsored ones once more at the top.
   const listed = byPlace ? places : places.filter((e) => withOffers.has(e.id));
-  const sponsored = byPlace ? [] : listed.filter((e) => e.sponsored);
+  // One establishment's offers (more offers of a place) list it once.
+  const single = q.establishmentId !== undefined;
+  const sponsored = byPlace || single ? [] : listed.filter((e) => e.sponsored);
   const establishmentsPlannings = [...sponsored, ...listed].map((e) => e.id);
 
   const mapOf = landing ? state.establishments : listed;

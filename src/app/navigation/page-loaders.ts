@@ -84,6 +84,28 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
     import('../../pages/modalcalendarsearch/calendarsearch.modal').then(
       (m) => m.CalendarSearchModal,
     ),
+  ResortInfoPage: () =>
+    import('../../pages/resortinfo/resortinfo.page').then((m) => m.ResortInfoPage),
+  MoreProposalPage: () =>
+    import('../../pages/moreproposal/moreproposal.page').then((m) => m.MoreProposalPage),
+  SearchMoreProposalModal: () =>
+    import('../../pages/modalsearchmoreproposal/searchmoreproposal.modal').then(
+      (m) => m.SearchMoreProposalModal,
+    ),
+  ServiceResortModal: () =>
+    import('../../pages/modalserviceresort/serviceresort.modal').then((m) => m.ServiceResortModal),
+  PhotogalleryResortModal: () =>
+    import('../../pages/modalphotogalleryresort/photogalleryresort.modal').then(
+      (m) => m.PhotogalleryResortModal,
+    ),
+  LoginBookingPopover: () =>
+    import('../../pages/popoverloginbooking/loginbooking.popover').then(
+      (m) => m.LoginBookingPopover,
+    ),
+  BannedUserBookingPopover: () =>
+    import('../../pages/popoverbanneduserbooking/banneduserbooking.popover').then(
+      (m) => m.BannedUserBookingPopover,
+    ),
   CheckoutPage: () => import('../../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
   ResortBookingPopover: () =>
     import('../../pages/popoverresortbooking/resortbooking.popover').then(

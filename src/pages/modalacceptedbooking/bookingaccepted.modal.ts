@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -8,14 +14,15 @@ import { checkmarkCircleOutline } from 'ionicons/icons';
 
 import { StatusBarControl } from '../../platform/status-bar/status-bar';
 import { TextService } from '../../services/texts/text.service';
+import { nameOwnDialog } from '../../components/dialog-name/name-own-dialog';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
 
 /** Shown by the app root over the "Ticket" tab once a booking went through. */
 @Component({
   selector: 'bookingaccepted-modal',
+  host: { role: 'dialog', 'aria-labelledby': 'bookingaccepted-title' },
   imports: [IonContent, IonFooter, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { 'aria-labelledby': 'bookingaccepted-title' },
   styles: `
     .accepted {
       display: flex;
@@ -72,7 +79,7 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
     </ion-footer>
   `,
 })
-export class BookingAcceptedModal {
+export class BookingAcceptedModal implements AfterViewInit {
   protected readonly title = String(
     inject(TextService).getText('successAlertPlanningAcceptedTitle') ?? '',
   );
@@ -83,6 +90,11 @@ export class BookingAcceptedModal {
     addIcons({ checkmarkCircleOutline });
     // Dark content on the light dialog; set as it opens.
     this.statusBar?.setStyle('default').catch(() => undefined);
+  }
+
+  ngAfterViewInit(): void {
+    // The dialog is named by its title.
+    nameOwnDialog(this.host, this.title);
   }
 
   /** The "Ticket" tab already shows underneath. */

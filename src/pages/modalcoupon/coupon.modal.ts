@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -27,11 +28,13 @@ import { PersistentStore } from '../../services/storage/persistent-store';
 import { TextService } from '../../services/texts/text.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
+import { nameOwnDialog } from '../../components/dialog-name/name-own-dialog';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
 
 /** "Aggiungi Coupon": a code for the offer being booked, checked by the backend. */
 @Component({
   selector: 'coupon-modal',
+  host: { role: 'dialog', 'aria-labelledby': 'coupon-modal-title' },
   imports: [
     IonHeader,
     IonToolbar,
@@ -44,7 +47,6 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
     IonFabButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { 'aria-labelledby': 'coupon-modal-title' },
   styles: `
     .coupon {
       padding: 24px 20px;
@@ -92,7 +94,7 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
     </ion-content>
   `,
 })
-export class CouponModal {
+export class CouponModal implements AfterViewInit {
   readonly planningId = input<unknown>(undefined);
 
   protected readonly code = signal('');
@@ -110,6 +112,11 @@ export class CouponModal {
 
   constructor() {
     addIcons({ arrowBack, arrowForwardCircle });
+  }
+
+  ngAfterViewInit(): void {
+    // The dialog is named by its title.
+    nameOwnDialog(this.host, 'Aggiungi Coupon');
   }
 
   /** Built on first use, once the navigation parameters have arrived. */

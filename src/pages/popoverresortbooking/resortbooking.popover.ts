@@ -1,17 +1,25 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { bookingDetails } from '../../services/checkout/booking-details';
 import { TextService } from '../../services/texts/text.service';
+import { nameOwnDialog } from '../../components/dialog-name/name-own-dialog';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
 
 /** The last question before a booking: pay at the establishment, and whether it can be undone. */
 @Component({
   selector: 'resortbooking-popover',
+  host: { role: 'dialog', 'aria-labelledby': 'resortbooking-title' },
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../components/alert-popover/alert-dialog.scss',
-  host: { role: 'dialog', 'aria-labelledby': 'resortbooking-title' },
   template: `
     <div class="dialog" data-testid="resort-booking-popover">
       <img class="dialog__picture" src="assets/img/booking.png" alt="" />
@@ -28,7 +36,7 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
     </div>
   `,
 })
-export class ResortBookingPopover {
+export class ResortBookingPopover implements AfterViewInit {
   readonly onClick = input<unknown>(undefined);
   readonly establishment = input<unknown>(undefined);
   readonly date = input<unknown>(undefined);
@@ -39,6 +47,11 @@ export class ResortBookingPopover {
   protected readonly cancel = this.lookup('cancelText');
   protected readonly confirmText = this.lookup('onlyConfirmText');
   private detailsText?: string;
+
+  ngAfterViewInit(): void {
+    // The dialog is named by its title.
+    nameOwnDialog(this.host, this.title);
+  }
 
   /** Chosen once, when the dialog is built. */
   protected details(): string {

@@ -1,0 +1,93 @@
+import { APP_VERSION_KEY } from '../stores/landing-data.service';
+import type {
+  GateUser,
+  KeyValueReader,
+  Navigation,
+  Timer,
+  Tracker,
+  UpgradeAlert,
+} from './collaborators';
+
+export type GateOutcome = 'update' | 'banned' | 'checkout' | 'login';
+
+/**
+ * True when the app's version is older than 3. The leading number counts whole ("10.1.0" is
+ * ten); a version that does not start with a digit, or none, asks for nothing.
+ */
+export function needsUpdate(version: string | null | undefined): boolean {
+  const lead = /^(\d+)/.exec(version ?? '');
+  return lead !== null && Number(lead[1]) < 3;
+}
+
+/** Where a tap on "Prenota" leads; the first rule that applies wins. */
+export function gateOutcome(version: string | null | undefined, user: GateUser): GateOutcome {
+  if (needsUpdate(version) && !user.isTest()) return 'update';
+  if (!user.isLoggedIn()) return 'login';
+  return user.isBanned() ? 'banned' : 'checkout';
+}
+
+export interface BookingGateDeps {
+  runStore: KeyValueReader;
+  user: GateUser;
+  upgrade: UpgradeAlert;
+  navigation: Navigation;
+  analytics: Tracker;
+  timer: Timer;
+}
+
+export interface GateRequest {
+  planningId: unknown;
+  offer: unknown;
+  /** The offer page sends the "prenota" events; the more-offers page does not. */
+  trackTaps: boolean;
+}
+
+const POPOVER = { cssClass: 'popover-container', animated: false } as const;
+const POPOVER_DELAY_MS = 100;
+
+/** The booking gate of the offer page and the more-offers page. */
+export function runBookingGate(deps: BookingGateDeps, request: GateRequest): GateOutcome {
+  const { user, navigation, analytics, timer } = deps;
+  if (request.trackTaps) analytics.trackEvent('app', 'btn', 'prenota');
+  const outcome = gateOutcome(deps.runStore.get(APP_VERSION_KEY), user);
+  const later = (open: () => Promise<unknown>) =>
+    timer(
+      () => void open().catch((error: unknown) => console.error('booking gate', error)),
+      POPOVER_DELAY_MS,
+    );
+  switch (outcome) {
+    case 'update':
+      deps.upgrade.showAlert(true);
+      break;
+    case 'banned':
+      later(() =>
+        navigation.openPopover('BannedUserBookingPopover', { date: user.getBanned() }, POPOVER),
+      );
+      break;
+    case 'checkout':
+      navigation
+        .push(
+          'CheckoutPage',
+          { planningId: request.planningId, sunbrellaDetails: request.offer },
+          { animated: false },
+        )
+        .catch((error: unknown) => console.error('booking gate', error));
+      break;
+    case 'login':
+      if (request.trackTaps) analytics.trackEvent('app', 'btn', 'prenota_nologin');
+      later(() =>
+        navigation.openPopover(
+          'LoginBookingPopover',
+          { onClick: () => goToLoginPage(navigation) },
+          POPOVER,
+        ),
+      );
+      break;
+  }
+  return outcome;
+}
+
+/** The sign-in step: the login screen replaces the whole navigation. */
+export function goToLoginPage(navigation: Pick<Navigation, 'setAppRoot'>): void {
+  navigation.setAppRoot('LoginPage').catch((error: unknown) => console.error('login', error));
+}

@@ -1,0 +1,56 @@
+import { printDecimal as cardPrice } from '../../components/sunbrellas/sunbrella-view';
+
+/** Price text with two decimals and a comma: 15 gives "15,00", the text "12,5" gives "12,50". */
+export function printDecimal(value: unknown): string {
+  return cardPrice(value);
+}
+
+/** The local calendar day of Unix seconds as "YYYY/MM/DD", or nothing for a bad value. */
+export function travelDate(seconds: unknown): string | undefined {
+  const n = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds;
+  if (typeof n !== 'number' || !Number.isFinite(n)) return undefined;
+  const day = new Date(n * 1000);
+  if (Number.isNaN(day.getTime())) return undefined;
+  const pad = (v: number) => String(v).padStart(2, '0');
+  return `${day.getFullYear()}/${pad(day.getMonth() + 1)}/${pad(day.getDate())}`;
+}
+
+/** A field as display text: texts as they are, numbers written out, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The record held under `key`, only when it is the object's own field. */
+export function own(record: unknown, key: unknown): unknown {
+  if (!isRecord(record)) return undefined;
+  const k = String(key);
+  return Object.prototype.hasOwnProperty.call(record, k) ? record[k] : undefined;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Photos as {url} records with a text address; anything else is dropped. */
+export function photoList(value: unknown): { url: string }[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (p): p is { url: string } => isRecord(p) && typeof p['url'] === 'string' && p['url'] !== '',
+  );
+}
+
+/** Icon addresses given as plain texts. */
+export function iconList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((v): v is string => typeof v === 'string' && v !== '');
+}
+
+/** Services as {name, url}; entries of another shape are dropped. */
+export function serviceList(value: unknown): { name: string; url: string }[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(isRecord)
+    .map((s) => ({ name: textOf(s['name']), url: typeof s['url'] === 'string' ? s['url'] : '' }));
+}
