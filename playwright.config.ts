@@ -19,6 +19,8 @@ function chromiumPath(): string {
 const workersSetting = process.env['E2E_WORKERS'] ?? '50%';
 
 const galleryPort = Number(process.env['E2E_GALLERY_PORT'] ?? 8101);
+// Built by scripts/build-for-e2e.sh before the tests start.
+process.env['SHELL_HARNESS_DIR'] ??= 'dist/shell-harness';
 process.env['CARD_GALLERY_URL'] ??= `http://127.0.0.1:${galleryPort}/`;
 
 export default defineConfig({
@@ -53,10 +55,11 @@ export default defineConfig({
   webServer: [
     {
       // The card gallery: a tiny separate build that draws the umbrella card in every layout.
-      command: `npx tsx e2e/support/static-server.ts dist/card-gallery ${galleryPort}`,
+      // The app and the gallery are built first, so a fresh clone needs no separate build.
+      command: `bash scripts/build-for-e2e.sh && npx tsx e2e/support/static-server.ts dist/card-gallery ${galleryPort}`,
       url: `http://127.0.0.1:${galleryPort}/`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 300_000,
     },
   ],
 });

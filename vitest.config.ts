@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
+// The date tests run in Italian time. Worker threads keep the zone the process had when they
+// started, so it is set here, before any worker starts, and not in the test env.
+process.env['TZ'] = 'Europe/Rome';
+
 // Plain TypeScript services and the development backend run in Node.
 export default defineConfig({
   test: {
@@ -12,7 +16,7 @@ export default defineConfig({
       'bench/**/*.spec.ts',
       'scripts/**/*.spec.ts',
     ],
-    env: { TZ: 'Europe/Rome' },
+    globalSetup: ['scripts/vitest-setup.ts'],
     pool: 'threads',
   },
 });

@@ -16,7 +16,7 @@ export function initialBundleFigures(browserDir: string): Array<[string, number]
   return [...figures('js', browserDir, js), ...figures('css', browserDir, styles)];
 }
 
-function closeOverStaticImports(dir: string, entries: string[]): string[] {
+export function closeOverStaticImports(dir: string, entries: string[]): string[] {
   const seen = new Set<string>();
   const queue = [...entries];
   while (queue.length) {

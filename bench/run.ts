@@ -2,17 +2,24 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { postBuild } from '../scripts/post-build';
 import { initialBundleFigures } from './bundle-size';
 
 async function main(): Promise<void> {
   // Its own output folder and the settings already written, so the served build stays as it was.
+  // The demo settings when none are written: the app then asks only the local backend.
   if (!existsSync('src/app/config/settings.generated.json')) {
-    execSync('npx tsx scripts/gen-settings.ts', { stdio: 'inherit' });
+    execSync('npx tsx scripts/gen-settings.ts', {
+      stdio: 'inherit',
+      env: { ...process.env, SOLVEA_DEMO: '1' },
+    });
   }
   execSync('npx ng build --configuration production --output-path dist/bench', {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  postBuild('dist/bench/browser');
   const out: Array<[string, number]> = [...initialBundleFigures('dist/bench/browser')];
+  out.push(...(await (await import('./lighthouse.bench')).run('dist/bench/browser')));
   if (existsSync('bench/join.bench.ts')) {
     const join = await import('./join.bench');
     out.push(...(await join.run()));

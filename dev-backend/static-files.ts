@@ -1,5 +1,7 @@
 // Serves the built app. Unknown page paths get index.html so deep URLs load the app; paths
 // that look like files (with an extension) stay 404, so a missing script never turns into HTML.
+// Text files go out compressed when the build holds a compressed copy (scripts/precompress.ts)
+// that the client accepts, as a production web host serves them.
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -39,6 +41,52 @@ function cacheControl(name: string): string {
   return /[.-][0-9A-Za-z]{8,}\.(js|css|mjs)$/.test(name)
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
+}
+
+type Encoding = 'br' | 'gzip';
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+const TEXT_TYPES = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+]);
+
+/** The encodings the client accepts, best first: brotli, then gzip; `q=0` refuses one. */
+export function acceptedEncodings(header: string | string[] | undefined): Encoding[] {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const quality = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = q ? Number(q.slice(2)) : 1;
+    quality.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const accepts = (name: Encoding) => (quality.get(name) ?? quality.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(accepts);
+}
+
+/** The compressed copy to send, when there is one as new as the file itself. */
+async function compressedCopy(
+  file: string,
+  modified: number,
+  encodings: Encoding[],
+): Promise<{ path: string; size: number; encoding: Encoding } | null> {
+  for (const encoding of encodings) {
+    const path = file + SUFFIX[encoding];
+    try {
+      const info = await stat(path);
+      if (info.isFile() && info.mtimeMs >= modified) return { path, size: info.size, encoding };
+    } catch {
+      // No copy in this encoding.
+    }
+  }
+  return null;
 }
 
 function plain(res: ServerResponse, status: number, text: string): void {
@@ -91,17 +139,24 @@ export async function serveStatic(
   }
   const name = file.slice(file.lastIndexOf(sep) + 1);
   const info = await stat(file);
+  const extension = extname(name).toLowerCase();
+  const compressible = TEXT_TYPES.has(extension);
+  const copy = compressible
+    ? await compressedCopy(file, info.mtimeMs, acceptedEncodings(req.headers['accept-encoding']))
+    : null;
   res.writeHead(200, {
-    'Content-Type': TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': info.size,
+    'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+    'Content-Length': copy ? copy.size : info.size,
     'Cache-Control': cacheControl(name),
     'X-Content-Type-Options': 'nosniff',
+    ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file)
+  createReadStream(copy ? copy.path : file)
     .on('error', () => res.destroy())
     .pipe(res);
 }

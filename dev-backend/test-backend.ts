@@ -1,5 +1,7 @@
 // Starts the backend in-process on a free port for the specs.
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+
+import { precompress } from '../scripts/precompress';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createDevBackend, type DevBackend } from './server';
@@ -32,6 +34,9 @@ export async function startTestBackend(): Promise<TestBackend> {
   writeFileSync(join(site, 'index.html'), '<!doctype html><title>Solvea</title>');
   writeFileSync(join(site, 'main-AB12CD34.js'), 'console.log(1)');
   writeFileSync(join(site, 'ngsw.json'), '{}');
+  // A chunk large enough to get compressed copies, as the build step writes them.
+  writeFileSync(join(site, 'chunk-EF56GH78.js'), 'export const spiaggia = 1;\n'.repeat(100));
+  precompress(site);
   writeFileSync(join(root, 'segreto.txt'), 'fuori dalla cartella');
 
   let offset = 0;

@@ -5,11 +5,8 @@ import { shellHarnessDir, useShellHarness } from './support/shell-harness';
 
 // The search screen opens the offer page by name; here the tests open it the same way, with
 // the search screen's parameters, through the app's navigation on window.
-// One worker runs them all, so the harness is built once.
-test.describe.configure({ mode: 'serial' });
 let harness: string;
 test.beforeAll(() => {
-  test.setTimeout(180_000);
   harness = shellHarnessDir();
 });
 test.beforeEach(async ({ request }) => resetBackend(request));

@@ -1,8 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-import { startBackend, type BackendProcess } from './support/backend-process';
+import type { BackendProcess } from './support/backend-process';
+import { startHarness } from './support/harness';
 
 import { backendRequests, PASSWORD, resetBackend, visiblePage, watchConsole } from './support/app';
 
@@ -67,6 +65,62 @@ test('a stored bather is refreshed and lands on the five bathers\u2019 tabs, on 
   expect(refreshes.some((r) => r.query['user_id'] === String(record.user_id))).toBeTruthy();
   await expect(tabStack(page, 2)).resolves.toBe(1);
   expect(errors).toEqual([]);
+});
+
+test('a slow login screen code does not cover the tab screen of a signed-in start', async ({
+  page,
+  request,
+}) => {
+  // The login screen's code arrives well after the refresh has answered.
+  let loginServed!: () => void;
+  const served = new Promise<void>((resolve) => (loginServed = resolve));
+  await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!body.includes('"login-page"')) return route.fulfill({ response, body });
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.fulfill({ response, body });
+    loginServed();
+  });
+  await startSignedIn(page, request, 'bagnante@solvea.test');
+  await served;
+  await expectTabs(page, BATHER_TABS, 'Cerca');
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page).not.toHaveURL(/\/login$/);
+});
+
+test('the first paint covers a signed-in start until the loading veil does', async ({
+  page,
+  request,
+}) => {
+  // The veil's code is held back until the test lets it through.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let veilAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (veilAsked = resolve));
+  await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('[["loading-modal"]]')) {
+      veilAsked();
+      await released;
+    }
+    await route.fulfill({ response, body });
+  });
+  await startSignedIn(page, request, 'bagnante@solvea.test');
+  await asked;
+  // The first screen is there underneath, but nothing of it can be reached yet.
+  await expect(tabBar(page)).toBeAttached();
+  await expect(page.locator('#start-shell')).toBeVisible();
+  release();
+  await expect(page.locator('#start-shell')).toHaveCount(0);
+  await expectTabs(page, BATHER_TABS, 'Cerca');
+});
+
+test('signed out, the first paint gives way to the login screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(visiblePage(page).getByTestId('login-page')).toBeVisible();
+  await expect(page.locator('#start-shell')).toHaveCount(0);
 });
 
 test('a manager gets the managers\u2019 five tabs, on "Home", with the unread count', async ({
@@ -144,6 +198,19 @@ test.describe('offline cache worker', () => {
       .toBe(true);
     const cached = await cachedUrls();
     expect(cached.some((u) => /\/main-[A-Z0-9]+\.js$/.test(u))).toBeTruthy();
+    // What alerts and the loading veil show is there before any of them opens.
+    const pictures = [
+      '/assets/img/sunbrella.png',
+      '/assets/img/booking-cancel.png',
+      '/assets/img/message.png',
+      '/assets/loading.json',
+    ];
+    await expect
+      .poll(async () => {
+        const urls = await cachedUrls();
+        return pictures.filter((p) => !urls.some((u) => u.endsWith(p)));
+      })
+      .toEqual([]);
     // The backend's answers are never kept.
     expect(cached.filter((u) => u.includes('/api/'))).toEqual([]);
     expect(apiSeen.length).toBeGreaterThan(0);
@@ -156,38 +223,15 @@ test.describe('offline cache worker', () => {
 });
 
 // The real app with its event bus on window, so that tests can publish what screens of other
-// parts publish (a booking done, the e-mail question). Built unless SHELL_HARNESS_DIR names a
-// build of e2e/shell-harness/main.ts.
+// parts publish (a booking done, the e-mail question).
 test.describe('app-wide events', () => {
-  // One worker builds the harness and runs these tests against its own backend.
+  // These tests run in one worker against the harness's own backend.
   test.describe.configure({ mode: 'serial' });
   let backend: BackendProcess | undefined;
   let origin: string;
 
   test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    let dir = process.env['SHELL_HARNESS_DIR'];
-    if (!dir) {
-      execFileSync(
-        'npx',
-        [
-          'ng',
-          'build',
-          '--configuration',
-          'production',
-          '--browser',
-          'e2e/shell-harness/main.ts',
-          '--ts-config',
-          'e2e/shell-harness/tsconfig.json',
-          '--output-path',
-          'dist/shell-harness',
-        ],
-        { stdio: 'ignore' },
-      );
-      dir = 'dist/shell-harness';
-    }
-    expect(existsSync(`${dir}/browser/index.html`)).toBeTruthy();
-    backend = await startBackend(`${dir}/browser`);
+    backend = await startHarness();
     origin = backend.origin;
   });
 

@@ -56,6 +56,8 @@ test('a new bather registers through steps 1 to 3 and reaches the welcome step',
   await expect(visiblePage(page).getByRole('heading', { name: 'Come ti chiami?' })).toBeVisible();
   await next(page);
   await expect(page.locator('ion-toast')).toContainText('Inserire il tuo nome');
+  // The error toast over a failing form marks the root navigation.
+  await expect(page.locator('#root-nav')).toHaveClass(/background-error-form/);
   await fill(page, 'signup-firstname', 'Ada');
   await fill(page, 'signup-lastname', 'Neri');
   await next(page);

@@ -2,7 +2,7 @@
 // SOLVEA_SETTINGS_JSON may hold a whole JSON object merged over the file;
 // SOLVEA_<PATH> (e.g. SOLVEA_SENTRYDSN, SOLVEA_APIHOSTS_PROD) sets one leaf.
 // SOLVEA_DEMO=1 points production at the development backend on the same origin.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -59,11 +59,18 @@ function setLeaf(o: Json, path: string[], value: unknown): void {
   cur[path[path.length - 1]] = value;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+export const GENERATED_SETTINGS = join(root, 'src/app/config/settings.generated.json');
+
+/** Writes the generated settings; with `ifMissing`, an existing file is left as it is. */
+export function writeSettings(env: Record<string, string | undefined>, ifMissing = false): void {
+  if (ifMissing && existsSync(GENERATED_SETTINGS)) return;
   const base = JSON.parse(readFileSync(join(root, 'settings.json'), 'utf8')) as Json;
-  const out = join(root, 'src/app/config/settings.generated.json');
-  mkdirSync(dirname(out), { recursive: true });
+  mkdirSync(dirname(GENERATED_SETTINGS), { recursive: true });
   // The native block only feeds the generated phone projects, never the web bundle.
-  const { native: _native, ...web } = mergeSettings(base, process.env);
-  writeFileSync(out, JSON.stringify(web, null, 2) + '\n');
+  const { native: _native, ...web } = mergeSettings(base, env);
+  writeFileSync(GENERATED_SETTINGS, JSON.stringify(web, null, 2) + '\n');
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  writeSettings(process.env, process.argv.includes('--if-missing'));
 }

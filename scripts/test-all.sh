@@ -14,9 +14,9 @@ npx vitest run --config vitest.config.ts
 echo "== component tests"
 npx ng test --watch=false
 echo "== production build"
-npx ng build --configuration production
-npx ng build card-gallery
+bash scripts/build-for-e2e.sh
 echo "== native projects"
 bash scripts/native-check.sh
 echo "== browser tests"
-npx playwright test
+# The builds above are the ones the browser tests serve.
+E2E_SKIP_BUILD=1 npx playwright test

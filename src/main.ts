@@ -4,7 +4,6 @@ import { Capacitor } from '@capacitor/core';
 import { AppRoot } from './app/app-root.component';
 import { createAppConfig } from './app/app.config';
 import { registerOfflineWorker } from './app/offline-worker';
-import { LazyOverlayControllers } from './app/overlays/lazy-overlays';
 import { BrowserKeyValueBackend } from './platform/key-value/key-value.browser';
 import { BrowserCrashReporter } from './platform/crash-reporter/crash-reporter.browser';
 import type { CrashReporter } from './platform/crash-reporter/crash-reporter';
@@ -22,8 +21,10 @@ async function start(): Promise<void> {
     ? new (await import('./platform/key-value/key-value.device')).DeviceKeyValueBackend()
     : new BrowserKeyValueBackend();
   const store = await PersistentStore.load(backend);
+  // A breath for the browser between loading the code and starting the app: two shorter tasks
+  // keep a slow phone answering taps and painting.
+  await new Promise((resolve) => setTimeout(resolve));
   const app = await bootstrapApplication(AppRoot, createAppConfig(store, crashReporter));
-  app.injector.get(LazyOverlayControllers).preload();
   registerOfflineWorker(app);
 }
 

@@ -1,4 +1,3 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -8,7 +7,6 @@ import { CardGalleryComponent } from './card-gallery.component';
 
 bootstrapApplication(CardGalleryComponent, {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({ useSetInputAPI: true }),
     { provide: DateService, useFactory: () => new DateService(new TextService()) },
   ],

@@ -2,12 +2,17 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
+  EnvironmentInjector,
+  Injector,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 
 import { AppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { TermsPrompts } from '../services/onboarding/terms-prompts';
@@ -22,7 +27,7 @@ import { ApiUrls, Environments } from '../services/api';
 import { DateService } from '../services/dates/date.service';
 import { BranchService } from '../services/deeplinks/branch.service';
 import { Events } from '../services/events';
-import { FormService, SignupService } from '../services/form/form.service';
+import { FormService, SignupService, showsErrorBackground } from '../services/form/form.service';
 import { LoadingService } from '../services/loading/loading.service';
 import { ConnectivityService } from '../services/network/connectivity.service';
 import { appRatePreferences } from '../services/push/app-rate-preferences';
@@ -44,33 +49,38 @@ import { ToastPresenter } from '../services/ui/overlay-ports';
 import { UpgradeService } from '../services/upgrade/upgrade.service';
 import { EmailValidator } from '../services/user/email-validator';
 import { UserService } from '../services/user/user.service';
+import { AngularDelegate } from './ionic-core';
 import { IonicAppNavigation, type NavStack } from './navigation/ionic-app-navigation';
+import { LazyOverlayControllers } from './overlays/lazy-overlays';
 import { BackButtonRule } from './start-up/back-button';
 import { IonicDialogs } from './start-up/ionic-dialogs';
 import { IonicOverlays } from './start-up/ionic-overlays';
 import { StartUp } from './start-up/start-up';
 
+defineIonNav();
+
 /** The app root: owns the root navigation, runs the start-up and the app-wide events. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
-  // The error background follows plain service fields, so the view is checked every time.
-  changeDetection: ChangeDetectionStrategy.Default,
+  imports: [IonApp],
+  // The root stack is the plain element, fed Angular pages through the framework's delegate.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app>
     <ion-nav
       id="root-nav"
       #rootNav
       class="background-container appfont"
-      [class.background-error-form]="errorBackground"
+      [class.background-error-form]="errorBackground()"
     ></ion-nav>
   </ion-app>`,
 })
 export class AppRoot implements AfterViewInit {
   private readonly navigation = inject(IonicAppNavigation);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
-  private readonly toastService = inject(ToastService);
-  private readonly signupService = inject(SignupService);
-  private readonly formService = inject(FormService);
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
   private readonly pushRouter: PushRouter;
   readonly startUp: StartUp;
 
@@ -81,6 +91,16 @@ export class AppRoot implements AfterViewInit {
     const events = inject(Events);
     const toasts = inject(ToastPresenter);
     const analytics = inject(AnalyticsService);
+    const document = inject(DOCUMENT);
+    const overlays = inject(LazyOverlayControllers);
+    const toastService = inject(ToastService);
+    const signupService = inject(SignupService);
+    const formService = inject(FormService);
+    const redrawBackground = () =>
+      this.errorBackground.set(showsErrorBackground(toastService, signupService, formService));
+    for (const flag of [toastService, signupService, formService]) {
+      flag.changes.listen(redrawBackground);
+    }
 
     this.pushRouter = new PushRouter(
       this.navigation,
@@ -121,7 +141,7 @@ export class AppRoot implements AfterViewInit {
       notificationData: inject(NotificationDataService),
       requestSubscription: inject(RequestSubscriptionService),
       loading: inject(LoadingService),
-      toast: this.toastService,
+      toast: toastService,
       texts: inject(TextService),
       request: inject(RequestService),
       urls: inject(ApiUrls),
@@ -132,19 +152,23 @@ export class AppRoot implements AfterViewInit {
       pushRouter: this,
       productionUrl: Environments.prod,
       termsPrompts: inject(TermsPrompts),
+      startShell: {
+        remove: () => {
+          document.getElementById('start-shell')?.remove();
+          // The dialogs' code follows once the first screen shows, not while it starts.
+          overlays.preload();
+        },
+      },
     });
   }
 
   /** Full-background forms turn red while an error toast shows over a failing form. */
-  get errorBackground(): boolean {
-    return (
-      this.toastService.isErrorForm &&
-      (!this.signupService.isValidForm || !this.formService.isValidForm)
-    );
-  }
+  protected readonly errorBackground = signal(false);
 
   ngAfterViewInit(): void {
-    this.navigation.attachRoot(this.rootNav().nativeElement as NavStack);
+    const nav = this.rootNav().nativeElement as NavStack & { delegate?: unknown };
+    nav.delegate = this.angularDelegate.create(this.environment, this.injector);
+    this.navigation.attachRoot(nav);
     void this.startUp.platformReady();
   }
 

@@ -1,4 +1,4 @@
-import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler } from '@angular/core';
 
 import { CrashReporter } from '../platform/crash-reporter/crash-reporter';
 import { PersistentStore } from '../services/storage/persistent-store';
@@ -14,7 +14,6 @@ export function createAppConfig(
 ): ApplicationConfig {
   return {
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
       provideScreenFramework({
         useSetInputAPI: true,
         scrollPadding: false,

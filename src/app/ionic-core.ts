@@ -5,7 +5,10 @@ import {
   provideAppInitializer,
   type EnvironmentProviders,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+// Straight from their own files, not through the package's index: the index re-exports the
+// router integration and the form bindings, which would then ride in the start-up bundle.
+import { AngularDelegate } from '../../node_modules/@ionic/angular/dist/common/providers/angular-delegate.js';
+import { ConfigToken } from '../../node_modules/@ionic/angular/dist/common/providers/config.js';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /** Options of the screen framework, with its Angular-only switches. */
@@ -17,6 +20,8 @@ export type ScreenFrameworkConfig = IonicConfig & { useSetInputAPI?: boolean };
  * (see overlays/lazy-overlays.ts). This keeps the router and the dialog elements out of the
  * bundle that starts the app.
  */
+export { AngularDelegate };
+
 export function provideScreenFramework(config: ScreenFrameworkConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },

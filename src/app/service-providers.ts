@@ -421,6 +421,7 @@ export const serviceProviders: Provider[] = [
       );
       // A push popup still waiting must not greet the next user.
       user.setPushReset(() => notifications.resetSingle());
+      user.setIconBadge(badge);
       return service;
     },
     deps: [

@@ -33,6 +33,8 @@ export class IonicAppNavigation extends AppNavigation {
   private root?: StackState;
   private tabs: StackState[] = [];
   private selectedTab = -1;
+  private turns: Promise<unknown> = Promise.resolve();
+  private appRootCalls = 0;
 
   attachRoot(nav: NavStack): void {
     this.root = { nav, names: [] };
@@ -82,64 +84,111 @@ export class IonicAppNavigation extends AppNavigation {
    * The back action on the stack the user sees. The stack itself is asked for its depth,
    * since a screen's own back control pops it without telling us.
    */
-  async goBack(options?: NavOptions): Promise<boolean> {
-    const stack = this.current();
-    if (!stack) return false;
-    const length = await stack.nav.getLength();
-    if (length <= 1) return false;
-    await stack.nav.pop(this.anim(options));
-    stack.names = stack.names.slice(0, Math.min(length - 1, await stack.nav.getLength()));
-    this.showSegment(stack.names[stack.names.length - 1]);
-    return true;
+  goBack(options?: NavOptions): Promise<boolean> {
+    return this.inTurn(async () => {
+      const stack = this.current();
+      if (!stack) return false;
+      const length = await stack.nav.getLength();
+      if (length <= 1) return false;
+      await stack.nav.pop(this.anim(options));
+      stack.names = stack.names.slice(0, Math.min(length - 1, await stack.nav.getLength()));
+      this.showSegment(stack.names[stack.names.length - 1]);
+      return true;
+    });
   }
 
+  /** A page pushed on the root stack covers the tab screen until it is popped. */
   private current(): StackState | undefined {
+    if (this.root && this.root.names.length > 1) return this.root;
     return this.tabs[this.selectedTab] ?? this.root;
   }
 
-  override async push(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
-    const stack = this.current();
-    if (!stack) return;
-    await stack.nav.push(await loadPage(name), this.props(name, params), this.anim(options));
-    stack.names.push(name);
-    this.showSegment(name);
+  /**
+   * Stack changes take effect one after another, in the order they were asked for, while
+   * the pages' code loads meanwhile: a quick change never lands under a slow one.
+   */
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.turns.then(step, step);
+    this.turns = run.catch(() => undefined);
+    return run;
   }
 
-  override async setRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
-    const stack = this.current();
-    if (!stack) return;
-    await stack.nav.setRoot(await loadPage(name), this.props(name, params), this.anim(options));
-    stack.names = [name];
-    this.showSegment(name);
+  private load(name: PageName): Promise<unknown> {
+    const page = loadPage(name);
+    // Awaited in its turn; a failure before then is not an unhandled one.
+    page.catch(() => undefined);
+    return page;
   }
 
-  override async setAppRoot(
-    name: PageName,
-    params?: NavParams,
-    options?: NavOptions,
-  ): Promise<void> {
-    if (!this.root) return;
-    await this.root.nav.setRoot(await loadPage(name), this.props(name, params), this.anim(options));
-    this.root.names = [name];
-    if (name !== 'TabsPage') this.attachTabs([], -1);
-    // The tab screen may have shown its first tab's page already: the address names what shows.
-    this.showSegment(this.activePageName() ?? name);
+  override push(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
+    const page = this.load(name);
+    return this.inTurn(async () => {
+      const component = await page;
+      const stack = this.current();
+      if (!stack) return;
+      await stack.nav.push(component, this.props(name, params), this.anim(options));
+      stack.names.push(name);
+      this.showSegment(name);
+    });
   }
 
-  override async pop(options?: NavOptions): Promise<void> {
-    const stack = this.current();
-    if (!stack || stack.names.length <= 1) return;
-    await stack.nav.pop(this.anim(options));
-    stack.names = stack.names.slice(0, Math.max(1, await stack.nav.getLength()));
-    this.showSegment(stack.names[stack.names.length - 1]);
+  override pushOnAppRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
+    const page = this.load(name);
+    return this.inTurn(async () => {
+      const component = await page;
+      const root = this.root;
+      if (!root) return;
+      await root.nav.push(component, this.props(name, params), this.anim(options));
+      root.names.push(name);
+      this.showSegment(name);
+    });
   }
 
-  override async popToRoot(options?: NavOptions): Promise<void> {
-    const stack = this.current();
-    if (!stack) return;
-    await stack.nav.popToRoot(this.anim(options));
-    stack.names = stack.names.slice(0, 1);
-    this.showSegment(stack.names[0]);
+  override setRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
+    const page = this.load(name);
+    return this.inTurn(async () => {
+      const component = await page;
+      const stack = this.current();
+      if (!stack) return;
+      await stack.nav.setRoot(component, this.props(name, params), this.anim(options));
+      stack.names = [name];
+      this.showSegment(name);
+    });
+  }
+
+  override setAppRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
+    const call = ++this.appRootCalls;
+    const page = this.load(name);
+    return this.inTurn(async () => {
+      const component = await page;
+      // A later root asked for while this one loaded replaces it anyway.
+      if (call !== this.appRootCalls || !this.root) return;
+      await this.root.nav.setRoot(component, this.props(name, params), this.anim(options));
+      this.root.names = [name];
+      if (name !== 'TabsPage') this.attachTabs([], -1);
+      // The tab screen may have shown its first tab's page already: the address names what shows.
+      this.showSegment(this.activePageName() ?? name);
+    });
+  }
+
+  override pop(options?: NavOptions): Promise<void> {
+    return this.inTurn(async () => {
+      const stack = this.current();
+      if (!stack || stack.names.length <= 1) return;
+      await stack.nav.pop(this.anim(options));
+      stack.names = stack.names.slice(0, Math.max(1, await stack.nav.getLength()));
+      this.showSegment(stack.names[stack.names.length - 1]);
+    });
+  }
+
+  override popToRoot(options?: NavOptions): Promise<void> {
+    return this.inTurn(async () => {
+      const stack = this.current();
+      if (!stack) return;
+      await stack.nav.popToRoot(this.anim(options));
+      stack.names = stack.names.slice(0, 1);
+      this.showSegment(stack.names[0]);
+    });
   }
 
   override async openModal(

@@ -11,7 +11,10 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+import { DistinctToasts } from '../../services/toast/distinct-toasts';
 import type { ComponentClass } from '../../services/ui/overlay-ports';
+
+type IonToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
 
 // Dialogs appear on demand: their code (and the framework's overlay elements) loads with the
 // first one, which keeps it out of the bundle that starts the app.
@@ -92,9 +95,11 @@ export class LazyOverlayControllers {
       this.injector.get<AlertController>(m.AlertController),
     ),
   );
+  /** Toasts of one text never pile up, wherever they come from. */
   readonly toast = once(() =>
-    import('@ionic/angular/toast-controller').then((m) =>
-      this.injector.get<ToastController>(m.ToastController),
+    import('@ionic/angular/toast-controller').then(
+      (m) =>
+        new DistinctToasts<IonToastOptions>(this.injector.get<ToastController>(m.ToastController)),
     ),
   );
 }

@@ -4,6 +4,7 @@ import type {
   StoreReviewDialog,
   StoreReviewQuestion,
 } from '../../platform/store-review/store-review';
+import { MUST_ANSWER_CLASS } from '../../services/ui/overlay-ports';
 import { LazyOverlayControllers } from '../overlays/lazy-overlays';
 import type { EmailPromptDialog, EmailPromptSpec } from './start-up';
 
@@ -23,7 +24,7 @@ export class IonicDialogs implements EmailPromptDialog {
       header: spec.header,
       subHeader: spec.subHeader,
       message: spec.message,
-      cssClass: 'email-prompt',
+      cssClass: ['email-prompt', MUST_ANSWER_CLASS],
       backdropDismiss: false,
       animated: false,
       inputs: [{ name: 'email', type: 'email', placeholder: spec.placeholder }],

@@ -1,11 +1,11 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { LoadingService } from '../../services/loading/loading.service';
+import { MUST_ANSWER_CLASS } from '../../services/ui/overlay-ports';
 import type { BackButtonOverlays } from './back-button';
 
 interface OverlayElement extends Element {
   overlayIndex?: number;
-  backdropDismiss?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
@@ -35,9 +35,9 @@ export class IonicOverlays implements BackButtonOverlays {
       }
     }
     const overlay = top as unknown as OverlayElement;
-    // A dialog that a tap beside it cannot close (terms, e-mail prompt, booking done) keeps
-    // to its own buttons.
-    if (overlay.backdropDismiss === false) return true;
+    // Only a dialog that must be answered (the terms, the e-mail question) keeps to its own
+    // buttons; any other closes, whether or not a tap beside it would.
+    if (top instanceof Element && top.classList.contains(MUST_ANSWER_CLASS)) return true;
     await overlay.dismiss(undefined, 'backdrop').catch(() => false);
     return true;
   }

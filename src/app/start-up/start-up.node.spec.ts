@@ -253,6 +253,32 @@ describe('StartUp.init: the first screen', () => {
     ]);
   });
 
+  it('the static first paint lifts when the login screen shows, signed out', async () => {
+    const t = setup();
+    const lifted = vi.fn();
+    t.deps.startShell = { remove: lifted };
+    await t.startUp.platformReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.roots).toEqual(['LoginPage']);
+    expect(lifted).toHaveBeenCalledTimes(1);
+  });
+
+  it('signed in, the static first paint stays until the loading overlay covers the login screen', async () => {
+    const t = setup({ signedIn: true, welcome: true });
+    const lifted = vi.fn();
+    let covered!: () => void;
+    const loader = new Promise<void>((resolve) => (covered = resolve));
+    t.deps.startShell = { remove: lifted };
+    t.deps.loading = { ...t.deps.loading, loading: true, loader };
+    await t.startUp.platformReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.roots).toEqual(['LoginPage', 'TabsPage']);
+    expect(lifted).not.toHaveBeenCalled();
+    covered();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lifted).toHaveBeenCalledTimes(1);
+  });
+
   it('signed in before the tour: the overlay goes and the tour opens', async () => {
     const t = setup({ signedIn: true, welcome: false });
     await t.startUp.platformReady();
@@ -340,7 +366,11 @@ describe('StartUp events', () => {
     t.events.publish('tos:agree');
     await vi.advanceTimersByTimeAsync(0);
     expect(t.modals.map((m) => m.name)).toEqual(['TosModal']);
-    expect(t.modals[0].options).toEqual({ backdropDismiss: false, animated: false });
+    expect(t.modals[0].options).toEqual({
+      backdropDismiss: false,
+      animated: false,
+      cssClass: 'must-answer',
+    });
     expect(t.log).toContain('loading hide');
     t.modals[0].close();
     await vi.advanceTimersByTimeAsync(0);

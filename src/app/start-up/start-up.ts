@@ -94,7 +94,15 @@ export interface StartUpDeps {
   };
   notificationData: { getSingle(): PushPayload | undefined };
   requestSubscription: { sendRequestSubscription(section: string): unknown };
-  loading: { showLoading(): void; hideLoading(): void };
+  loading: {
+    showLoading(): void;
+    hideLoading(): void;
+    /** True while the loading overlay is up; `loader` settles once it covers the screen. */
+    readonly loading?: boolean;
+    readonly loader?: Promise<unknown>;
+  };
+  /** The page's static first paint, lifted once the first screen (or the veil over it) shows. */
+  startShell?: { remove(): void };
   toast: { errorForm(title: string, text: string): unknown };
   texts: { getText(key: string): unknown };
   request: {
@@ -232,7 +240,7 @@ export class StartUp {
         () => void this.setRootPage('LoginPage'),
       );
     }
-    void this.setRootPage('LoginPage');
+    void this.setRootPage('LoginPage').then(() => this.liftStartShell());
 
     if (this.onDevice) d.notification.initNotification();
 
@@ -350,6 +358,16 @@ export class StartUp {
   }
 
   /** Sets the root page unless it is already the one showing. */
+  /**
+   * The static first paint stays until the login screen shows; for a signed-in start also
+   * until the loading overlay covers it, so it is never live before the first screen is known.
+   */
+  private async liftStartShell(): Promise<void> {
+    const { loading, startShell } = this.deps;
+    if (loading.loading && loading.loader) await loading.loader.catch(() => undefined);
+    startShell?.remove();
+  }
+
   private async setRootPage(name: PageName): Promise<void> {
     // The same root again would build the screen anew; a root set since by a screen is not.
     const showing = this.deps.navigation.rootPageName() ?? this.rootPage;

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { logoFacebook } from 'ionicons/icons';
 
 import { FacebookSignIn } from '../../services/signup-flow/social-sign-in';
 import { TextService } from '../../services/texts/text.service';
+import { brandIconsReady } from '../sign-in/brand-icons';
 import { injectSocialSignInDeps } from '../sign-in/sign-in-wiring';
 
 /** "Accedi con Facebook". */
@@ -19,7 +18,9 @@ import { injectSocialSignInDeps } from '../sign-in/sign-in-wiring';
   ],
   template: `
     <ion-button expand="block" data-testid="facebook-login" (click)="loginFb()">
-      <ion-icon name="logo-facebook" aria-hidden="true"></ion-icon>
+      @if (iconReady()) {
+        <ion-icon name="logo-facebook" aria-hidden="true"></ion-icon>
+      }
       <span class="label">{{ label }}</span>
     </ion-button>
   `,
@@ -27,12 +28,9 @@ import { injectSocialSignInDeps } from '../sign-in/sign-in-wiring';
 export class FacebookLoginComponent {
   /** A completed sign-in; the login screen decides where to go. */
   readonly onClick = output<void>();
+  protected readonly iconReady = brandIconsReady();
   readonly label = String(inject(TextService).getText('facebookLoginText') ?? '');
   private readonly flow = new FacebookSignIn(injectSocialSignInDeps(() => this.onClick.emit()));
-
-  constructor() {
-    addIcons({ logoFacebook });
-  }
 
   get clicked(): boolean {
     return this.flow.clicked;

@@ -507,12 +507,10 @@ describe('SunbrellasComponent', () => {
       expect(fixture.componentInstance.ids).toEqual([undefined]);
     });
 
-    it('redraws a record changed in place', () => {
+    it('redraws when the host hands over the changed record', () => {
       const fixture = host();
-      const record = fixture.componentInstance.record();
       expect(drawn(fixture).dimmed).toBe(false);
-      record.verified = JULY_5;
-      record.is_expired = 1;
+      fixture.componentInstance.record.update((r) => ({ ...r, verified: JULY_5, is_expired: 1 }));
       fixture.detectChanges();
       expect(drawn(fixture).dimmed).toBe(true);
       expect(drawn(fixture).bars).toEqual([]);

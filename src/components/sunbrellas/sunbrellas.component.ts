@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DoCheck,
-  computed,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 
 import { DateService } from '../../services/dates/date.service';
@@ -38,7 +29,7 @@ let sharedDates: DateService | undefined;
   templateUrl: './sunbrellas.component.html',
   styleUrl: './sunbrellas.component.scss',
 })
-export class SunbrellasComponent implements DoCheck {
+export class SunbrellasComponent {
   readonly sunbrellaData = input<CardRecord | null | undefined>(undefined);
   readonly searchSunbrella = input<CardFlag>(false);
   readonly absenceSunbrella = input<CardFlag>(false);
@@ -59,21 +50,8 @@ export class SunbrellasComponent implements DoCheck {
   private readonly dates =
     inject(DateService, { optional: true }) ?? (sharedDates ??= new DateService());
 
-  // Stores update their records in place (a ticket checked in, an umbrella confirmed): the
-  // same object comes back, so ngDoCheck compares what would be drawn and bumps this.
-  private readonly revision = signal(0);
-  private drawn = '';
-
-  protected readonly view = computed<SunbrellaView | null>(() => {
-    this.revision();
-    const view = this.build();
-    this.drawn = JSON.stringify(view);
-    return view;
-  });
-
-  ngDoCheck(): void {
-    if (JSON.stringify(this.build()) !== this.drawn) this.revision.update((n) => n + 1);
-  }
+  // Built from the inputs alone: a changed record reaches the card as a new object.
+  protected readonly view = computed<SunbrellaView | null>(() => this.build());
 
   getDate(seconds: number | string | null | undefined): string {
     return this.dates.convertDate(seconds);

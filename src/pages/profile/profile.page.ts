@@ -1,4 +1,10 @@
-import { Component, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  input,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -66,6 +72,7 @@ import { UserService } from '../../services/user/user.service';
     IonToggle,
     IonButton,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './profile.page.scss',
   templateUrl: './profile.page.html',
 })
@@ -74,6 +81,7 @@ export class ProfilePage {
   readonly title = input<unknown>(undefined);
 
   private readonly statusBar = inject(StatusBarControl, { optional: true });
+  private readonly cdr = inject(ChangeDetectorRef);
   private readonly texts = inject(TextService);
   private readonly deps = {
     user: inject(UserService),
@@ -123,7 +131,13 @@ export class ProfilePage {
 
   ionViewWillEnter(): void {
     this.statusBar?.setStyle('default').catch(() => undefined);
-    void this.screen.onViewWillEnter();
+    void this.redrawAfter(this.screen.onViewWillEnter());
+  }
+
+  /** The screen's state is plain fields that requests change: redraw once they settle. */
+  private redrawAfter(work: Promise<unknown>): Promise<unknown> {
+    this.cdr.markForCheck();
+    return work.finally(() => this.cdr.markForCheck());
   }
 
   protected t(key: string): string {
@@ -132,11 +146,11 @@ export class ProfilePage {
 
   protected toggle(field: NotificationField, event: Event): void {
     const on = (event as CustomEvent<{ checked: boolean }>).detail.checked;
-    void this.screen.onChangeNotification(field, on);
+    void this.redrawAfter(this.screen.onChangeNotification(field, on));
   }
 
   protected open(action: () => Promise<unknown>): void {
-    action().catch((error: unknown) => console.error('ProfilePage', error));
+    this.redrawAfter(action()).catch((error: unknown) => console.error('ProfilePage', error));
   }
 
   /** The rows of the main list; the first two only for managers. */

@@ -4,7 +4,6 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   inject,
   viewChild,
@@ -65,7 +64,6 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
   private readonly user = inject(UserService);
   private readonly navigation = inject(IonicAppNavigation);
   private readonly registry = inject(TabScreenRegistry);
-  private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly events = inject(Events);
 
@@ -73,12 +71,10 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
   readonly isManager = this.user.isManager();
   readonly tabs: readonly TabSpec[] = this.isManager ? MANAGER_TABS : BATHER_TABS;
   readonly tabIds = TAB_IDS;
-  readonly badges = new TabBadges(this.user, this.events, inject(AppBadge), (effect) =>
-    this.zone.run(() => {
-      effect();
-      this.cdr.markForCheck();
-    }),
-  );
+  readonly badges = new TabBadges(this.user, this.events, inject(AppBadge), (effect) => {
+    effect();
+    this.cdr.markForCheck();
+  });
 
   private readonly ionTabs = viewChild.required(IonTabs);
   private readonly navRefs = viewChildren('tabNav', { read: ElementRef });

@@ -21,10 +21,10 @@ const SETTINGS_PLUGIN = 'NativeSettings';
 /** A phone: push-notification and camera permissions, and the app's page of the settings. */
 export class DevicePermissionCheck extends PermissionCheck {
   override async notificationPermission(): Promise<PermissionState> {
-    if (!Capacitor.isPluginAvailable('PushNotifications')) return 'unknown';
+    if (!Capacitor.isPluginAvailable('FirebaseMessaging')) return 'unknown';
     try {
-      const { PushNotifications } = await import('@capacitor/push-notifications');
-      const { receive } = await PushNotifications.checkPermissions();
+      const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+      const { receive } = await FirebaseMessaging.checkPermissions();
       return toPermissionState(receive);
     } catch (error) {
       console.warn('notification permission check failed', error);

@@ -1,18 +1,22 @@
 import { PushClient, type PushData } from './push';
 
-const plugin = () => import('@capacitor/push-notifications');
+// The backend sends through Firebase: the token it needs is the Firebase registration token on
+// both phones (on iOS not the Apple device token), so messages and tokens come from the
+// Firebase messaging plugin.
+const plugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
 
 export class DevicePushClient extends PushClient {
   private registration?: Promise<string | null>;
   private readonly refreshHandlers: ((token: string) => void)[] = [];
+  private lastToken?: string;
 
   onMessage(handler: (data: PushData) => void): void {
-    void plugin().then(({ PushNotifications }) => {
-      void PushNotifications.addListener('pushNotificationReceived', (n) =>
-        handler(dataOf(n.data)),
+    void plugin().then((messaging) => {
+      void messaging.addListener('notificationReceived', ({ notification }) =>
+        handler(dataOf(notification?.data)),
       );
-      void PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-        handler(dataOf(a.notification.data)),
+      void messaging.addListener('notificationActionPerformed', ({ notification }) =>
+        handler(dataOf(notification?.data)),
       );
     });
   }
@@ -27,27 +31,23 @@ export class DevicePushClient extends PushClient {
   }
 
   private async register(): Promise<string | null> {
-    const { PushNotifications } = await plugin();
-    const permission = await PushNotifications.requestPermissions();
-    if (permission.receive !== 'granted') return null;
-    return new Promise((resolve) => {
-      let first = true;
-      void PushNotifications.addListener('registration', ({ value }) => {
-        if (first) {
-          first = false;
-          resolve(value);
-        } else {
-          for (const handler of this.refreshHandlers) handler(value);
-        }
+    try {
+      const messaging = await plugin();
+      const permission = await messaging.requestPermissions();
+      if (permission.receive !== 'granted') return null;
+      void messaging.addListener('tokenReceived', ({ token }) => {
+        if (typeof token !== 'string' || !token || token === this.lastToken) return;
+        this.lastToken = token;
+        for (const handler of this.refreshHandlers) handler(token);
       });
-      void PushNotifications.addListener('registrationError', () => {
-        if (first) {
-          first = false;
-          resolve(null);
-        }
-      });
-      void PushNotifications.register();
-    });
+      const { token } = await messaging.getToken();
+      if (typeof token !== 'string' || !token) return null;
+      this.lastToken = token;
+      return token;
+    } catch {
+      // No Firebase set up on this build, or no network for the first token.
+      return null;
+    }
   }
 }
 

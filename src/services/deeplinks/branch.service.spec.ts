@@ -20,8 +20,8 @@ function setup({ device = true, production = true } = {}) {
   const run = new MemoryStore();
   const client = new FakeDeepLinkClient();
   const navigation = {
-    push: vi.fn((name: string, params?: Record<string, unknown>) => {
-      calls.push(['push', name, params]);
+    pushOnAppRoot: vi.fn((name: string, params?: Record<string, unknown>) => {
+      calls.push(['pushOnAppRoot', name, params]);
       return Promise.resolve();
     }),
   };
@@ -69,13 +69,13 @@ describe('BranchService links', () => {
       'a bather opens an establishment link',
       false,
       establishmentLink(),
-      [['push', 'EstablishmentPage', { establishmentId: '42' }]],
+      [['pushOnAppRoot', 'EstablishmentPage', { establishmentId: '42' }]],
     ],
     [
       'a numeric id',
       false,
       establishmentLink({ id: 42 }),
-      [['push', 'EstablishmentPage', { establishmentId: '42' }]],
+      [['pushOnAppRoot', 'EstablishmentPage', { establishmentId: '42' }]],
     ],
     [
       'a googleads link sends the event before the page opens',
@@ -83,7 +83,7 @@ describe('BranchService links', () => {
       establishmentLink({ source: 'googleads' }),
       [
         ['trackEvent', 'view', 'establishment', 'googleads'],
-        ['push', 'EstablishmentPage', { establishmentId: '42' }],
+        ['pushOnAppRoot', 'EstablishmentPage', { establishmentId: '42' }],
       ],
     ],
     ['a manager stays where they are', true, establishmentLink(), []],
@@ -144,10 +144,10 @@ describe('BranchService links', () => {
     await t.service.init(false);
     await t.service.init(false);
     await t.service.init(false);
-    expect(t.navigation.push).toHaveBeenCalledTimes(1);
+    expect(t.navigation.pushOnAppRoot).toHaveBeenCalledTimes(1);
     // A new click on the same link is a new report.
     t.client.report(establishmentLink({ '+click_timestamp': 1720000900 }));
-    expect(t.navigation.push).toHaveBeenCalledTimes(2);
+    expect(t.navigation.pushOnAppRoot).toHaveBeenCalledTimes(2);
   });
 
   it('a browser run does nothing and sends no commerce event', async () => {

@@ -127,7 +127,7 @@ export class BranchService {
     if (id === undefined) return;
     if (report.source === 'googleads') this.ga.trackEvent('view', 'establishment', 'googleads');
     this.navigation
-      .push('EstablishmentPage', { establishmentId: id })
+      .pushOnAppRoot('EstablishmentPage', { establishmentId: id })
       .catch((error: unknown) => console.log('deep link: page failed:', redactSecrets(error)));
   }
 

@@ -6,7 +6,7 @@ export type { KeyValueStore, Texts } from '../collaborators';
 
 export type { DevicePlatform, ProductionCheck } from '../analytics/collaborators';
 
-export type PageOpener = Pick<AppNavigation, 'push'>;
+export type PageOpener = Pick<AppNavigation, 'pushOnAppRoot'>;
 
 /** The popup fields of a push message, which the notification alert shows. */
 export interface NoticePayload {

@@ -1,6 +1,20 @@
+import { ChangeListeners } from '../ui/change-listeners';
+
 /** Whether a form currently fails its validation; set by the forms themselves. */
 class FormFlag {
-  isValidForm = true;
+  /** Told when the flag changes (the app root redraws the background). */
+  readonly changes = new ChangeListeners();
+  private valid = true;
+
+  get isValidForm(): boolean {
+    return this.valid;
+  }
+
+  set isValidForm(valid: boolean) {
+    if (valid === this.valid) return;
+    this.valid = valid;
+    this.changes.notify();
+  }
 }
 
 /** The flag of the request to add an establishment and of the umbrella registration. */

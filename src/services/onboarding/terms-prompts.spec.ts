@@ -50,7 +50,7 @@ describe('TermsPrompts on "tos:agree"', () => {
     expect(navigation.openModal).toHaveBeenCalledWith(
       'TosModal',
       {},
-      { backdropDismiss: false, animated: false },
+      { backdropDismiss: false, animated: false, cssClass: 'must-answer' },
     );
     expect(loading.hideLoading).toHaveBeenCalledTimes(1);
 

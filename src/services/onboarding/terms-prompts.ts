@@ -1,4 +1,5 @@
 import { redactSecrets } from '../diagnostics/redact';
+import { MUST_ANSWER_CLASS } from '../ui/overlay-ports';
 import type {
   ConsentAlerts,
   EventBus,
@@ -48,7 +49,7 @@ export class TermsPrompts implements TosModalCloser {
       const modal = await this.deps.navigation.openModal(
         'TosModal',
         {},
-        { backdropDismiss: false, animated: false },
+        { backdropDismiss: false, animated: false, cssClass: MUST_ANSWER_CLASS },
       );
       this.tosModal = modal;
       void modal.onDidDismiss().then(() => {

@@ -128,7 +128,12 @@ describe('TicketDataService', () => {
       const last = ticket('5');
       const store = await held(first, ticket(6), last);
       store.setVerify(5);
-      expect(last.verified).toBe(Date.UTC(2025, 6, 12, 9, 30, 15) / 1000);
+      // A changed copy takes the ticket's place, so the card drawn from it is redrawn.
+      expect(store.data?.[2]).not.toBe(last);
+      expect(store.data?.[2]).toEqual({
+        ...last,
+        verified: Date.UTC(2025, 6, 12, 9, 30, 15) / 1000,
+      });
       expect(first.verified).toBeUndefined();
       store.setVerify(99);
       expect(store.data?.filter((t) => t.verified)).toHaveLength(1);

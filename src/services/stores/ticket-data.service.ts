@@ -44,11 +44,15 @@ export class TicketDataService {
     if (index >= 0) this.data.splice(index, 1);
   }
 
-  /** After the in-app check-in: the ticket list reads `verified` as the check-in time. */
+  /**
+   * After the in-app check-in: the ticket list reads `verified` as the check-in time. The
+   * ticket is replaced by a changed copy, so the card drawn from it sees the change.
+   */
   setVerify(ticketId: Id): void {
     if (!this.data) return;
-    const ticket = this.data[lastIndexById(this.data, 'ticket_id', ticketId)];
-    if (ticket) ticket.verified = Math.floor(Date.now() / 1000);
+    const index = lastIndexById(this.data, 'ticket_id', ticketId);
+    const ticket = this.data[index];
+    if (ticket) this.data[index] = { ...ticket, verified: Math.floor(Date.now() / 1000) };
   }
 }
 

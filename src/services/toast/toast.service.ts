@@ -1,3 +1,5 @@
+import { ChangeListeners } from '../ui/change-listeners';
+
 /** The toast options this service uses; a subset of the screen framework's. */
 export interface ErrorToastOptions {
   header: string;
@@ -28,7 +30,19 @@ export const ERROR_TOAST_DURATION_MS = 5000;
 export class ToastService {
   /** The toast created last. */
   toast: ToastHandle | undefined;
-  isErrorForm = false;
+  /** Told when `isErrorForm` changes. */
+  readonly changes = new ChangeListeners();
+  private errorShowing = false;
+
+  get isErrorForm(): boolean {
+    return this.errorShowing;
+  }
+
+  set isErrorForm(showing: boolean) {
+    if (showing === this.errorShowing) return;
+    this.errorShowing = showing;
+    this.changes.notify();
+  }
 
   private readonly onScreen = new Set<ToastHandle>();
   /** Bumped by `hide`, so a toast still being created when the form hid it never shows. */

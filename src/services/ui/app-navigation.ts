@@ -17,6 +17,10 @@ export abstract class AppNavigation {
   abstract setRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void>;
   /** Replaces the app's root stack (outside the tabs), e.g. back to the login screen. */
   abstract setAppRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void>;
+  /** Pushes onto the app's root stack, above the tab screen when it shows. */
+  pushOnAppRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
+    return this.push(name, params, options);
+  }
   abstract pop(options?: NavOptions): Promise<void>;
   abstract popToRoot(options?: NavOptions): Promise<void>;
   abstract openModal(

@@ -10,6 +10,9 @@ export interface OverlayHandle<T = unknown> {
   onDidDismiss(): Promise<OverlayDismissal<T>>;
 }
 
+/** Marks a dialog that must be answered: the back button leaves it open. */
+export const MUST_ANSWER_CLASS = 'must-answer';
+
 export interface OverlayOptions {
   cssClass?: string | string[];
   animated?: boolean;

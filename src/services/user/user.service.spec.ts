@@ -357,6 +357,8 @@ describe('UserService.logout', () => {
     const t = setup(signedIn);
     const pushReset = vi.fn(() => t.calls.push('push.reset'));
     t.service.setPushReset(pushReset);
+    // No tab screen is left to clear the icon's number: sign-out does it itself.
+    t.service.setIconBadge({ clear: async () => void t.calls.push('iconBadge.clear') });
     t.service.setFacebookUser(true);
     t.service.setGoogleUser(true);
     t.service.logout();
@@ -364,6 +366,7 @@ describe('UserService.logout', () => {
     expect(t.calls).toEqual([
       'facebook.logout',
       'publish badge-clear',
+      'iconBadge.clear',
       'absence.resetData',
       'share.resetData',
       'ticket.resetData',
@@ -387,6 +390,17 @@ describe('UserService.logout', () => {
     expect(t.google.googleLogout).toHaveBeenCalledTimes(1);
     expect(t.facebook.facebookLogout).not.toHaveBeenCalled();
     expect(t.requests).toEqual([]);
+  });
+
+  it('a failing icon badge is only logged', async () => {
+    const t = setup(signedIn);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.service.setIconBadge({ clear: () => Promise.reject(new Error('no badge')) });
+    expect(() => t.service.logout()).not.toThrow();
+    await vi.runAllTimersAsync();
+    expect(error).toHaveBeenCalled();
+    expect(t.persistent.get('currentUser')).toBeNull();
+    error.mockRestore();
   });
 
   it('a failing provider sign-out is only logged', async () => {

@@ -56,6 +56,7 @@ export class UserService {
   isGoogleUser = false;
   isAppleUser = false;
   private pushReset?: () => unknown;
+  private iconBadge?: { clear(): Promise<void> };
 
   constructor(
     private readonly requestService: Requester,
@@ -82,6 +83,14 @@ export class UserService {
   /** The push service registers how to drop a message it still holds for the signed-out user. */
   setPushReset(reset: (() => unknown) | undefined): void {
     this.pushReset = reset;
+  }
+
+  /**
+   * The app icon's number. Sign-out clears it itself: the tab screen, whose handler would,
+   * is dropped at once.
+   */
+  setIconBadge(badge: { clear(): Promise<void> } | undefined): void {
+    this.iconBadge = badge;
   }
 
   /** The stored record, or undefined when none is stored or it is not a record. */
@@ -274,6 +283,9 @@ export class UserService {
       this.isAppleUser = false;
     }
     this.events.publish('tabs-page:badge-clear');
+    this.iconBadge
+      ?.clear()
+      .catch((error: unknown) => console.error('badge clear failed', redactSecrets(error)));
     this.resetDataLogin();
     this.absenceDataService.resetData();
     this.shareDataService.resetData();
