@@ -6,15 +6,13 @@ import { startHarness } from './support/harness';
 
 // The offer page opens the checkout by name; here the tests open it the same way, with the
 // parameters the offer screens build from a search answer, through the app's navigation on
-// the shell harness build. One worker builds the harness and runs these tests against its
-// own backend.
+// the shell harness build. These tests run in one worker against the harness's own backend.
 test.describe.configure({ mode: 'serial' });
 let harness: BackendProcess | undefined;
 let origin = '';
 
 test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await startHarness('dist/checkout-harness');
+  harness = await startHarness();
   origin = harness.origin;
 });
 test.afterAll(() => harness?.stop());
