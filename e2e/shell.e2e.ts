@@ -265,7 +265,7 @@ test.describe('app-wide events', () => {
 
     await publish(page, 'ticket-confirm');
     await expect(
-      page.locator('ion-modal').filter({ hasText: 'BookingAcceptedModal' }),
+      page.locator('ion-modal').filter({ hasText: 'Prenotazione avvenuta con successo!' }),
     ).toBeVisible();
     await expect(badge).toHaveText('1');
     await publish(page, 'tabs-page:badge-new-ticket');

@@ -1,9 +1,9 @@
 import { bannerRoutes } from './banner';
+import { bookingRoutes } from './booking';
 import { configRoutes } from './config';
 import { contactRoutes } from './contact';
 import { dashboardRoutes } from './dashboard';
 import { establishmentRoutes } from './establishments';
-import { managerBookingRoutes } from './manager-booking';
 import { notificationRoutes } from './notifications';
 import { offerRoutes } from './offer';
 import { planningRoutes } from './planning';
@@ -32,7 +32,7 @@ export const routes: Route[] = [
   ...planningRoutes,
   ...walletRoutes,
   ...umbrellaRemovalRoutes,
-  ...managerBookingRoutes,
+  ...bookingRoutes,
   ...offerRoutes,
   ...umbrellaRegistrationRoutes,
 ];

@@ -145,6 +145,16 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
     import('../../pages/modalqrcodeestablishment/qrcodeestablishment.modal').then(
       (m) => m.QRCodeEstablishmentModal,
     ),
+  CheckoutPage: () => import('../../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
+  ResortBookingPopover: () =>
+    import('../../pages/popoverresortbooking/resortbooking.popover').then(
+      (m) => m.ResortBookingPopover,
+    ),
+  CouponModal: () => import('../../pages/modalcoupon/coupon.modal').then((m) => m.CouponModal),
+  BookingAcceptedModal: () =>
+    import('../../pages/modalacceptedbooking/bookingaccepted.modal').then(
+      (m) => m.BookingAcceptedModal,
+    ),
   EstablishmentPage: () =>
     import('../../pages/establishment/establishment.page').then((m) => m.EstablishmentPage),
   SearchMapPage: () => import('../../pages/searchmap/searchmap.page').then((m) => m.SearchMapPage),
