@@ -20,13 +20,19 @@ const galleryPort = Number(process.env['E2E_GALLERY_PORT'] ?? 8101);
 process.env['SHELL_HARNESS_DIR'] ??= 'dist/shell-harness';
 process.env['CARD_GALLERY_URL'] ??= `http://127.0.0.1:${galleryPort}/`;
 
+/** E2E_WORKERS as a count ("4") or a share of the cores ("50%", the default). */
+function workerCount(value: string | undefined): number | string {
+  if (!value) return '50%';
+  return /^\d+$/.test(value) ? Number(value) : value;
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/artifacts',
   // Each worker has its own development backend (e2e/support/test.ts), so tests run in parallel.
   fullyParallel: true,
-  workers: process.env['E2E_WORKERS'] ?? '50%',
+  workers: workerCount(process.env['E2E_WORKERS']),
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

@@ -265,7 +265,7 @@ test.describe('app-wide events', () => {
 
     await publish(page, 'ticket-confirm');
     await expect(
-      page.locator('ion-modal').filter({ hasText: 'BookingAcceptedModal' }),
+      page.locator('ion-modal').filter({ hasText: 'Prenotazione avvenuta con successo!' }),
     ).toBeVisible();
     await expect(badge).toHaveText('1');
     await publish(page, 'tabs-page:badge-new-ticket');
@@ -332,5 +332,34 @@ test.describe('app-wide events', () => {
     expect(sent!.method).toBe('POST');
     expect(sent!.body).toEqual({ section: 'Dashboard' });
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  test('the push routes "verify_share" and "share" open the confirmation and the list', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, 'stagionale@solvea.test', origin);
+    await expectTabs(page, BATHER_TABS, 'Cerca');
+    await page.waitForFunction(() => 'shellEvents' in window);
+    await publish(page, 'change:page', { link_url: 'verify_share', id: '102' });
+    const body = page.locator('[data-tab-stack="0"]').getByTestId('confirm-sunbrella-body');
+    await expect(body).toBeVisible();
+    await expect(page.getByTestId('confirm-sunbrella-title')).toHaveText('Conferma posto spiaggia');
+    await expect(body.locator('sunbrellas')).toContainText('Tenda');
+    await expect(body.locator('sunbrellas')).toContainText('Proprietario:');
+
+    // "share" empties the store: the list is asked for again (the tab's own return to its
+    // root page may ask too).
+    const before = (await backendRequests(page, '/umbrella/get/all/', origin)).length;
+    await publish(page, 'change:page', { link_url: 'share' });
+    await expect(
+      page
+        .locator('[data-tab-stack="0"] .ion-page:not(.ion-page-hidden)')
+        .last()
+        .getByTestId('share-list')
+        .locator('sunbrellas'),
+    ).toHaveCount(3);
+    const after = await backendRequests(page, '/umbrella/get/all/', origin);
+    expect(after.length).toBeGreaterThan(before);
   });
 });
