@@ -8,6 +8,7 @@ import type { Events } from '../events';
 import type { ConnectivityService } from '../network/connectivity.service';
 import type { PersistentStore } from '../storage/persistent-store';
 import type { RunStore } from '../storage/run-store';
+import { isSignedInRecord } from '../user/current-user';
 import { CONNECTION_KEY, CURRENT_USER_KEY, NATIVE_HTTP_OFF_KEY } from '../storage/storage-keys';
 import { createApiError, offlineApiError, type ApiError } from './api-error';
 
@@ -181,8 +182,8 @@ export class RequestService {
       },
       false,
     );
-    // Storing anything but a record would leave the app with a user it cannot read.
-    if (!isRecord(answer)) throw createApiError();
+    // Storing anything but a record with a token would leave the app with a user it cannot sign for.
+    if (!isSignedInRecord(answer)) throw createApiError();
     this.store.setJson(CURRENT_USER_KEY, answer);
     return answer as TokenRecord;
   }

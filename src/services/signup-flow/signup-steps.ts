@@ -180,7 +180,8 @@ export class SignupSteps {
       return;
     }
     loading.hideLoading();
-    const { message, message_description } = isUserRecord(answer) ? answer : {};
+    const { message, message_description } =
+      typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
     // Code 401: closing the popup returns to the login screen.
     alerts.showAlert(textOf(message), textOf(message_description), 401, 'info');
   }

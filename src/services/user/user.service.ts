@@ -18,6 +18,7 @@ import type {
 } from './collaborators';
 import {
   CURRENT_USER_KEY,
+  isSignedInRecord,
   type CurrentUser,
   type ManagedEstablishment,
   type WireFlag,
@@ -248,7 +249,7 @@ export class UserService {
       throw this.data;
     }
     refresher?.complete();
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    if (!isSignedInRecord(answer)) {
       // Storing it would sign the user out without a word.
       this.alertService.handleErrors();
       this.loadingService.hideLoading();
