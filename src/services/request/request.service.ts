@@ -4,6 +4,7 @@ import type { WebHttp } from '../../platform/http/web-http';
 import { apiUrl } from '../api/api-url';
 import { redactSecrets } from '../diagnostics/redact';
 import { publishRemoteLog } from '../diagnostics/remote-log';
+import type { SecretValues } from '../diagnostics/secret-values';
 import type { Events } from '../events';
 import type { ConnectivityService } from '../network/connectivity.service';
 import type { PersistentStore } from '../storage/persistent-store';
@@ -55,10 +56,12 @@ export class RequestService {
     private readonly httpWeb: WebHttp,
     private readonly store: PersistentStore,
     private readonly runStore: RunStore,
+    private readonly secrets?: Pick<SecretValues, 'rememberSent'>,
   ) {}
 
   /** The switch is read at every call, so a change applies to the next request. */
   doRequest<T = unknown>(config: RequestConfig, auth = false): Promise<T> {
+    this.secrets?.rememberSent(config.data);
     return this.runStore.get(NATIVE_HTTP_OFF_KEY) === '1'
       ? this.doRequestWeb<T>(config, auth)
       : this.doRequestNative<T>(config, auth);
