@@ -193,7 +193,11 @@ describe('StartUp.platformReady', () => {
     expect(t.runStore.get('calendarOpened')).toBe('');
     // Set after the first screen: later requests use the web client.
     expect(t.runStore.get('native_http_off')).toBe('1');
-    expect(t.lifecycle.backButton).toBeDefined();
+    // The phone's back button reaches the app's back-button rule.
+    expect(t.log).not.toContain('back');
+    t.lifecycle.backButton!();
+    await Promise.resolve();
+    expect(t.log.filter((line) => line === 'back')).toEqual(['back']);
   });
 
   it('in a browser the switch is set before the first screen and push is not started', async () => {

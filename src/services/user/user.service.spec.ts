@@ -306,6 +306,16 @@ describe('UserService.getData', () => {
     expect(t.service.isLoggedIn()).toBe(true);
   });
 
+  it('replaces the held and stored record whole with the refreshed one', async () => {
+    const t = setup({ ...signedIn, firstname: 'Old', qrCode: 'QR-OLD' });
+    t.service.setData({ ...signedIn, firstname: 'Old', qrCode: 'QR-OLD' });
+    const fresh = { access_token_app: 'TOKEN-2', user_id: 5, firstname: 'New' };
+    t.answerWith(() => Promise.resolve(fresh));
+    await expect(t.service.getData(undefined, true, true)).resolves.toEqual(fresh);
+    expect(t.service.data).toEqual(fresh);
+    expect(t.persistent.getJson('currentUser')).toEqual(fresh);
+  });
+
   it.each([
     ['not a record', '<html>'],
     ['a record without a token', { user_id: 5, is_manager: 1 }],
