@@ -13,7 +13,11 @@ import { RequestSubscriptionService } from '../services/request-subscription/req
 import { PersistentStore } from '../services/storage/persistent-store';
 import { SecretValues, storedToken } from '../services/diagnostics/secret-values';
 import { NotificationDataService } from '../services/stores/notification-data.service';
-import { ToastService, hideToastsOnPageChange } from '../services/toast/toast.service';
+import {
+  ToastService,
+  hideToastsOnPageChange,
+  visibleToastAnchor,
+} from '../services/toast/toast.service';
 import { LazyOverlayControllers, lazyComponent } from './overlays/lazy-overlays';
 import { AppNavigation } from '../services/ui/app-navigation';
 import { ModalPresenter, PopoverPresenter } from '../services/ui/overlay-ports';
@@ -123,7 +127,10 @@ export const serviceProviders: Provider[] = [
     provide: ToastService,
     useFactory: (overlays: LazyOverlayControllers) =>
       hideToastsOnPageChange(
-        new ToastService({ create: async (options) => (await overlays.toast()).create(options) }),
+        new ToastService(
+          { create: async (options) => (await overlays.toast()).create(options) },
+          () => visibleToastAnchor(document),
+        ),
         document,
       ),
     deps: [LazyOverlayControllers],
