@@ -24,7 +24,7 @@ export default defineConfig({
   outputDir: 'test-results/artifacts',
   // Each worker has its own development backend (e2e/support/test.ts), so tests run in parallel.
   fullyParallel: true,
-  workers: process.env['E2E_WORKERS'] ?? '50%',
+  workers: Number(process.env['E2E_WORKERS']) || '50%',
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
+import { expectAccessible } from './support/axe';
 import { backendRequests, PASSWORD, resetBackend, watchConsole } from './support/app';
 
 /** Today as the terms checks send it: no leading zeros. */
@@ -190,6 +191,31 @@ test('feedback is sent from the profile and thanked', async ({ page }) => {
   ).toBeVisible();
   await expect(visible(page, 'feedback-page')).toHaveCount(0);
   expect(appErrors(errors)).toEqual([]);
+});
+
+test('offline, a switched notification toggle goes back to the saved value', async ({
+  page,
+  context,
+}) => {
+  const record = await signedInRecord(page, 'stagionale@solvea.test');
+  await onDevice(page, { welcome: '1', currentUser: record, lastTosAccepted: today() });
+  await page.goto('/');
+  const profile = await openProfileTab(page);
+  await expectAccessible(page, 'profile');
+  await profile.getByTestId('profile-notifications').click();
+  const settings = page
+    .locator('[data-testid="profile-page"][data-step="notifications"]')
+    .filter({ visible: true });
+  const emailAdv = settings.getByTestId('toggle-emailAdv');
+  await expect(emailAdv).toHaveJSProperty('checked', true);
+  await expectAccessible(page, 'notification settings');
+
+  await context.setOffline(true);
+  await emailAdv.click();
+  await expect(page.locator('ion-popover').last()).toBeVisible();
+  await expect(emailAdv).toHaveJSProperty('checked', true);
+  await context.setOffline(false);
+  expect(await backendRequests(page, 'user/set/')).toEqual([]);
 });
 
 test('the profile saves a toggle, then signs out and leaves nothing for the next user', async ({
