@@ -15,8 +15,9 @@ import { plainDate } from '../../services/user/user.service';
 
 export const ENVIRONMENT_KEY = 'environment';
 export const LAST_TOS_KEY = 'lastTosAccepted';
-export const WELCOME_KEY = 'welcome';
-export const APP_VERSION_KEY = 'appVersionNumber';
+import { APP_VERSION_KEY, WELCOME_KEY } from '../../services/storage/storage-keys';
+
+export { APP_VERSION_KEY, WELCOME_KEY };
 export const NATIVE_HTTP_OFF_KEY = 'native_http_off';
 
 export const BOOKING_MODAL_DELAY_MS = 100;

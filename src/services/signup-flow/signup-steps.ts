@@ -31,7 +31,9 @@ import {
 
 export type SignupStep = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
-export const WELCOME_KEY = 'welcome';
+import { WELCOME_KEY } from '../storage/storage-keys';
+
+export { WELCOME_KEY };
 
 export interface SignupStepsDeps {
   requests: Requester;

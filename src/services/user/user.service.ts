@@ -26,7 +26,9 @@ import {
 
 export const LAST_TOS_KEY = 'lastTosAccepted';
 export const LAST_GDPR_KEY = 'lastGdprAccepted';
-export const APP_VERSION_KEY = 'appVersionNumber';
+import { APP_VERSION_KEY } from '../storage/storage-keys';
+
+export { APP_VERSION_KEY };
 
 /** A manager's establishment: id (the map's key), name, city, package. */
 export type ManagerEstablishment = [
