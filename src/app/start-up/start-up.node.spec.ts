@@ -12,7 +12,7 @@ import { RunStore } from '../../services/storage/run-store';
 import { TextService } from '../../services/texts/text.service';
 import type { PageName } from '../../services/ui/page-names';
 import { TermsPrompts } from '../../services/onboarding/terms-prompts';
-import { StartUp, type EmailPromptSpec, type StartUpDeps } from './start-up';
+import { StartUp, type EmailPromptContent, type StartUpDeps } from './start-up';
 
 const PROD = 'https://api.example/api/v2/';
 
@@ -49,7 +49,7 @@ function setup(o: Options = {}) {
   const roots: PageName[] = [];
   const modals: { name: PageName; options: unknown; close: () => void }[] = [];
   const dismiss = new Subject<DismissCommand>();
-  let prompt: EmailPromptSpec | undefined;
+  let prompt: EmailPromptContent | undefined;
   const refresh = o.refresh ?? 'record';
   const user = {
     isLoggedIn: () => o.signedIn === true,

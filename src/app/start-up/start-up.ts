@@ -36,7 +36,7 @@ interface Subscription {
 }
 
 /** The e-mail dialog: one input, "Non ora" and "Va bene". */
-export interface EmailPromptSpec {
+export interface EmailPromptContent {
   header: string;
   /** The description, shown above the highlighted part. */
   subHeader: string;
@@ -50,7 +50,7 @@ export interface EmailPromptSpec {
 }
 
 export interface EmailPromptDialog {
-  open(spec: EmailPromptSpec): Promise<void>;
+  open(spec: EmailPromptContent): Promise<void>;
 }
 
 export interface StartUpDeps {
