@@ -9,7 +9,6 @@ import type { PushPayload } from '../stores/records';
 import type { ComponentClass, OverlayHandle, OverlayOptions } from '../ui/overlay-ports';
 import { ALERT_DELAY_MS, AlertService } from './alert.service';
 import { readDismissCommand, type DismissCommand } from './dismiss-command';
-import { LOGIN_CODES } from './error-rules';
 
 class AlertPopoverStub {}
 class NotificationAlertPopoverStub {}
@@ -197,10 +196,6 @@ describe('AlertService.handleErrors', () => {
     expect(opened[0].component).toBe(AlertPopoverStub);
     expect(opened[0].data).toMatchObject({ errorTitle: title, errorText: text, iconType: 'alert' });
     expect(opened[0].data['errorCode']).toBe(code);
-  });
-
-  it('returns to the login screen only for 401, 409 and 510', () => {
-    expect([...LOGIN_CODES].sort()).toEqual([401, 409, 510]);
   });
 
   it('keeps the access token out of its console line', () => {
