@@ -16,7 +16,15 @@ function chromiumPath(): string {
 }
 
 const galleryPort = Number(process.env['E2E_GALLERY_PORT'] ?? 8101);
+// Built by scripts/build-for-e2e.sh before the tests start.
+process.env['SHELL_HARNESS_DIR'] ??= 'dist/shell-harness';
 process.env['CARD_GALLERY_URL'] ??= `http://127.0.0.1:${galleryPort}/`;
+
+/** E2E_WORKERS as a count ("4") or a share of the cores ("50%", the default). */
+function workerCount(value: string | undefined): number | string {
+  if (!value) return '50%';
+  return /^\d+$/.test(value) ? Number(value) : value;
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,7 +32,7 @@ export default defineConfig({
   outputDir: 'test-results/artifacts',
   // Each worker has its own development backend (e2e/support/test.ts), so tests run in parallel.
   fullyParallel: true,
-  workers: Number(process.env['E2E_WORKERS']) || '50%',
+  workers: workerCount(process.env['E2E_WORKERS']),
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

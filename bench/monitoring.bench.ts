@@ -77,6 +77,8 @@ export async function run(): Promise<Array<[string, number]>> {
     await page.addInitScript((text) => {
       localStorage.setItem('solvea.currentUser', text);
       localStorage.setItem('solvea.welcome', '1');
+      // Answered before: the Home tab would ask the marketing question over the screens.
+      localStorage.setItem('solvea.gdprAdvQuestion', '1');
     }, record);
     // Today's tab gets one day, the week tab all seven.
     const week = JSON.stringify(weekAnswer(DAYS, SPOTS_PER_DAY));

@@ -48,6 +48,10 @@ async function main(): Promise<void> {
     const moreOffers = await import('./more-offers.bench');
     out.push(...(await moreOffers.run()));
   }
+  if (existsSync('bench/notify-render.bench.ts')) {
+    const notify = await import('./notify-render.bench');
+    if (notify.canRun()) out.push(...(await notify.run('dist/bench/browser')));
+  }
   for (const [name, value] of out) console.log(`${name}: ${value}`);
 }
 

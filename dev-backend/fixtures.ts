@@ -63,6 +63,13 @@ export interface BookingFixture {
   cancelable?: boolean;
   coupon?: { code: string; discount: number };
 }
+export interface CouponFixture {
+  code: string;
+  kind: 'percent' | 'fixed';
+  value: number;
+  validDays: number;
+  establishments?: number[];
+}
 export interface NotificationFixture {
   id: number;
   userId: number;
@@ -87,3 +94,4 @@ export const offerFixtures = load<{ offers: { umbrellaId: number; days: number[]
 export const bookingFixtures = load<{ bookings: BookingFixture[] }>('bookings.json').bookings;
 export const notificationFixtures = load<NotificationFixture[]>('notifications.json');
 export const bannerFixtures = load<{ name: string; image: string; link: string }[]>('banners.json');
+export const couponFixtures = load<{ coupons: CouponFixture[] }>('coupons.json').coupons;

@@ -5,8 +5,12 @@ import { expectAccessible } from './support/axe';
 
 /** Signs in through the login screen, as a manager would, and waits for the tab screen. */
 async function signInAsManager(page: Page, email: string): Promise<void> {
-  // The welcome tour was seen on an earlier start.
-  await page.addInitScript(() => localStorage.setItem('solvea.welcome', '1'));
+  // The welcome tour was seen and the marketing question answered on an earlier start (the
+  // Home tab asks it on entering).
+  await page.addInitScript(() => {
+    localStorage.setItem('solvea.welcome', '1');
+    localStorage.setItem('solvea.gdprAdvQuestion', '1');
+  });
   await page.goto('/');
   await page.getByTestId('login-page').filter({ visible: true }).getByTestId('login-email').click();
   const form = page.locator('.ion-page:not(.ion-page-hidden)').last();

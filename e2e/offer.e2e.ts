@@ -6,11 +6,8 @@ import { shellHarnessDir, useShellHarness } from './support/shell-harness';
 
 // The search screen opens the offer page by name; here the tests open it the same way, with
 // the search screen's parameters, through the app's navigation on window.
-// One worker runs them all, so the harness is built once.
-test.describe.configure({ mode: 'serial' });
 let harness: string;
 test.beforeAll(() => {
-  test.setTimeout(180_000);
   harness = shellHarnessDir();
 });
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -139,9 +136,9 @@ test('a signed-in bather goes from the offer to the checkout', async ({ page }) 
   await start(page, 'bagnante@solvea.test');
   const offer = await openOffer(page);
   await offer.getByTestId('offer-book').click();
-  await expect(page.getByTestId('placeholder-page').filter({ visible: true })).toHaveText(
-    'CheckoutPage',
-  );
+  const checkout = page.locator('page-checkout').filter({ visible: true });
+  await expect(checkout.getByTestId('checkout-offer')).toContainText('Bagno Aurora 27');
+  await expect(checkout.getByTestId('checkout-total')).toContainText('€ 20,00');
 });
 
 test('"altre proposte" lists the establishment\'s offers and filters them by position', async ({
@@ -175,9 +172,9 @@ test('"altre proposte" lists the establishment\'s offers and filters them by pos
   await expect(cards.first()).toContainText('Riva');
 
   await cards.first().click();
-  await expect(page.getByTestId('placeholder-page').filter({ visible: true })).toHaveText(
-    'CheckoutPage',
-  );
+  await expect(
+    page.locator('page-checkout').filter({ visible: true }).getByTestId('checkout-offer'),
+  ).toContainText('Posizione: Riva');
   expect(errors).toEqual([]);
 });
 

@@ -7,14 +7,13 @@ import { startHarness } from './support/harness';
 
 // The planning page and calendar, opened as the umbrella lists open them: by name, with the
 // umbrella store's own record. Runs on the shell harness build, which offers that hook.
-// One worker builds the harness and runs these tests against its own backend.
+// These tests run in one worker against the harness's own backend.
 test.describe.configure({ mode: 'serial' });
 let harness: BackendProcess | undefined;
 let origin = '';
 
 test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await startHarness('dist/planning-harness');
+  harness = await startHarness();
   origin = harness.origin;
 });
 test.afterAll(() => harness?.stop());

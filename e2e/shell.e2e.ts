@@ -1,8 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-import { startBackend, type BackendProcess } from './support/backend-process';
+import type { BackendProcess } from './support/backend-process';
+import { startHarness } from './support/harness';
 
 import { backendRequests, PASSWORD, resetBackend, visiblePage, watchConsole } from './support/app';
 
@@ -225,38 +223,15 @@ test.describe('offline cache worker', () => {
 });
 
 // The real app with its event bus on window, so that tests can publish what screens of other
-// parts publish (a booking done, the e-mail question). Built unless SHELL_HARNESS_DIR names a
-// build of e2e/shell-harness/main.ts.
+// parts publish (a booking done, the e-mail question).
 test.describe('app-wide events', () => {
-  // One worker builds the harness and runs these tests against its own backend.
+  // These tests run in one worker against the harness's own backend.
   test.describe.configure({ mode: 'serial' });
   let backend: BackendProcess | undefined;
   let origin: string;
 
   test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    let dir = process.env['SHELL_HARNESS_DIR'];
-    if (!dir) {
-      execFileSync(
-        'npx',
-        [
-          'ng',
-          'build',
-          '--configuration',
-          'production',
-          '--browser',
-          'e2e/shell-harness/main.ts',
-          '--ts-config',
-          'e2e/shell-harness/tsconfig.json',
-          '--output-path',
-          'dist/shell-harness',
-        ],
-        { stdio: 'ignore' },
-      );
-      dir = 'dist/shell-harness';
-    }
-    expect(existsSync(`${dir}/browser/index.html`)).toBeTruthy();
-    backend = await startBackend(`${dir}/browser`);
+    backend = await startHarness();
     origin = backend.origin;
   });
 
@@ -290,7 +265,7 @@ test.describe('app-wide events', () => {
 
     await publish(page, 'ticket-confirm');
     await expect(
-      page.locator('ion-modal').filter({ hasText: 'BookingAcceptedModal' }),
+      page.locator('ion-modal').filter({ hasText: 'Prenotazione avvenuta con successo!' }),
     ).toBeVisible();
     await expect(badge).toHaveText('1');
     await publish(page, 'tabs-page:badge-new-ticket');
@@ -357,5 +332,34 @@ test.describe('app-wide events', () => {
     expect(sent!.method).toBe('POST');
     expect(sent!.body).toEqual({ section: 'Dashboard' });
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  test('the push routes "verify_share" and "share" open the confirmation and the list', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, 'stagionale@solvea.test', origin);
+    await expectTabs(page, BATHER_TABS, 'Cerca');
+    await page.waitForFunction(() => 'shellEvents' in window);
+    await publish(page, 'change:page', { link_url: 'verify_share', id: '102' });
+    const body = page.locator('[data-tab-stack="0"]').getByTestId('confirm-sunbrella-body');
+    await expect(body).toBeVisible();
+    await expect(page.getByTestId('confirm-sunbrella-title')).toHaveText('Conferma posto spiaggia');
+    await expect(body.locator('sunbrellas')).toContainText('Tenda');
+    await expect(body.locator('sunbrellas')).toContainText('Proprietario:');
+
+    // "share" empties the store: the list is asked for again (the tab's own return to its
+    // root page may ask too).
+    const before = (await backendRequests(page, '/umbrella/get/all/', origin)).length;
+    await publish(page, 'change:page', { link_url: 'share' });
+    await expect(
+      page
+        .locator('[data-tab-stack="0"] .ion-page:not(.ion-page-hidden)')
+        .last()
+        .getByTestId('share-list')
+        .locator('sunbrellas'),
+    ).toHaveCount(3);
+    const after = await backendRequests(page, '/umbrella/get/all/', origin);
+    expect(after.length).toBeGreaterThan(before);
   });
 });

@@ -14,9 +14,7 @@ npx vitest run --config vitest.config.ts
 echo "== component tests"
 npx ng test --watch=false
 echo "== production build"
-npx ng build --configuration production
-npx tsx scripts/post-build.ts dist/solvea/browser
-npx ng build card-gallery
+bash scripts/build-for-e2e.sh
 echo "== native projects"
 bash scripts/native-check.sh
 echo "== browser tests"

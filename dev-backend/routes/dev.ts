@@ -132,4 +132,34 @@ export const devRoutes: DevRoute[] = [
       return { status: true, added: addManyOffers(ctx.holder.current, count, ctx.now) };
     },
   },
+  {
+    // Adds `count` generated notifications (every other one read) for the user `email`.
+    method: 'POST',
+    path: '/__dev/notifications',
+    handle(ctx) {
+      const { email, count } = ctx.body;
+      const user = [...ctx.holder.current.users.values()].find(
+        (u) => typeof email === 'string' && u.email.toLowerCase() === email.trim().toLowerCase(),
+      );
+      if (!user) throw notFound('Utente non trovato.');
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000) {
+        throw badRequest('count deve essere un numero intero da 1 a 5000.');
+      }
+      const list = ctx.holder.current.notifications;
+      let id = Math.max(0, ...list.map((n) => n.id));
+      for (let i = 0; i < count; i++) {
+        list.push({
+          id: ++id,
+          userId: user.id,
+          type: 'news_solvea',
+          sender: 'Solvea',
+          subject: `Avviso n. ${i + 1}`,
+          description: `Testo dell'avviso n. ${i + 1} per provare un elenco lungo.`,
+          inserted: ctx.now - i * 600,
+          unread: i % 2 === 0 ? 0 : 1,
+        });
+      }
+      return { status: true, count };
+    },
+  },
 ];

@@ -98,6 +98,9 @@ export const establishmentRoutes: Route[] = [
         city: catalog.cities.find((c) => c.id === e.cityId)?.name ?? '',
         address: e.address,
         logo: `/media/logos/${e.id}.svg`,
+        // What the registration's second step offers.
+        umbrellaType: umbrellaTypesWire(),
+        establishmentPosition: positionsWire(),
       })),
   },
   {

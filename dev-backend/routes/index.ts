@@ -1,9 +1,9 @@
 import { bannerRoutes } from './banner';
+import { bookingRoutes } from './booking';
 import { configRoutes } from './config';
 import { contactRoutes } from './contact';
 import { dashboardRoutes } from './dashboard';
 import { establishmentRoutes } from './establishments';
-import { managerBookingRoutes } from './manager-booking';
 import { notificationRoutes } from './notifications';
 import { offerRoutes } from './offer';
 import { planningRoutes } from './planning';
@@ -12,6 +12,7 @@ import { ticketRoutes } from './tickets';
 import type { Route } from './types';
 import { umbrellaRemovalRoutes } from './umbrella-removal';
 import { umbrellaRoutes } from './umbrellas';
+import { umbrellaRegistrationRoutes } from './umbrella-registration';
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
 
@@ -31,8 +32,9 @@ export const routes: Route[] = [
   ...planningRoutes,
   ...walletRoutes,
   ...umbrellaRemovalRoutes,
-  ...managerBookingRoutes,
+  ...bookingRoutes,
   ...offerRoutes,
+  ...umbrellaRegistrationRoutes,
 ];
 
 /** Routes whose path matches, whatever their method, with the id the path carries. */

@@ -1,10 +1,11 @@
 // request_booking by a manager: a freed spot booked for the establishment's own walk-in bather.
-// The manager's app sends `price_sold` as the plain number the monitoring answer gave.
+// The manager's app sends `price_sold` as the plain number the monitoring answer gave. The
+// route, shared with the bather's booking, is in booking.ts.
 import { ApiFailure, badRequest, forbidden, notFound } from '../errors';
 import { findEstablishment, findUmbrella, umbrellaWire } from '../views';
 import { managedEstablishment } from './manager';
 import { idOf } from './params';
-import { userOf, type Ctx, type Route } from './types';
+import { userOf, type Ctx } from './types';
 
 export function managerBooking(ctx: Ctx) {
   const { state } = ctx;
@@ -38,14 +39,3 @@ export function managerBooking(ctx: Ctx) {
     },
   };
 }
-
-export const managerBookingRoutes: Route[] = [
-  {
-    key: 'request_booking',
-    method: 'POST',
-    path: 'transition/request_booking/',
-    withId: true,
-    auth: 'required',
-    handle: managerBooking,
-  },
-];

@@ -1,40 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 
 import type { Page } from './test';
 
 // The app with its navigation and event bus on window (e2e/shell-harness/main.ts), for screens
-// whose opener belongs to another part. Built once per process, into a folder of its own so
-// that it never races the shell tests' build in another worker, unless SHELL_HARNESS_DIR names
-// a build. The tests that use it run serially in one worker.
-let built: string | undefined;
-
-export function shellHarnessDir(): string {
-  let dir = process.env['SHELL_HARNESS_DIR'] ?? built;
-  if (!dir) {
-    dir = 'dist/shell-harness-screens';
-    execFileSync(
-      'npx',
-      [
-        'ng',
-        'build',
-        '--configuration',
-        'production',
-        '--browser',
-        'e2e/shell-harness/main.ts',
-        '--ts-config',
-        'e2e/shell-harness/tsconfig.json',
-        '--output-path',
-        dir,
-      ],
-      { stdio: 'ignore' },
-    );
-    built = dir;
-  }
-  if (!existsSync(`${dir}/browser/index.html`)) throw new Error(`No harness build in ${dir}`);
-  return dir;
-}
+// whose opener belongs to another part.
+export { shellHarnessDir } from './harness';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',

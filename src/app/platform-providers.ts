@@ -9,6 +9,9 @@ import { SystemBrowser } from '../platform/system-browser/system-browser';
 import { BrowserSystemBrowser } from '../platform/system-browser/system-browser.browser';
 import { DeviceSystemBrowser } from '../platform/system-browser/system-browser.device';
 
+import { QrScanner } from '../platform/qr-scanner/qr-scanner';
+import { BrowserQrScanner } from '../platform/qr-scanner/qr-scanner.browser';
+import { DeviceQrScanner } from '../platform/qr-scanner/qr-scanner.device';
 import { PermissionCheck } from '../platform/permissions/permissions';
 import { BrowserPermissionCheck } from '../platform/permissions/permissions.browser';
 import { DevicePermissionCheck } from '../platform/permissions/permissions.device';
@@ -71,6 +74,11 @@ export function platformProviders(): Provider[] {
         native() ? new DeviceSocialLoginClient(settings) : new BrowserSocialLoginClient(),
     },
     byPlatform(SystemBrowser, DeviceSystemBrowser, BrowserSystemBrowser),
+    {
+      provide: QrScanner,
+      useFactory: () =>
+        native() ? new DeviceQrScanner() : new BrowserQrScanner(settings.browserTestQrText),
+    },
     // app shell and the facilities still without an entry
     byPlatform(AppLifecycle, DeviceAppLifecycle, BrowserAppLifecycle),
     byPlatform(SplashScreenControl, DeviceSplashScreenControl, BrowserSplashScreenControl),

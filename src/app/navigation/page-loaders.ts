@@ -106,6 +106,55 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
     import('../../pages/popoverbanneduserbooking/banneduserbooking.popover').then(
       (m) => m.BannedUserBookingPopover,
     ),
+  SharePage: () => import('../../pages/share/share.page').then((m) => m.SharePage),
+  CreateSunbrellaPage: () =>
+    import('../../pages/createsunbrella/create-sunbrella.page').then((m) => m.CreateSunbrellaPage),
+  CreateSunbrellaPopover: () =>
+    import('../../pages/popovercreatesunbrella/createsunbrella.popover').then(
+      (m) => m.CreateSunbrellaPopover,
+    ),
+  ConfirmSunbrellaPage: () =>
+    import('../../pages/confirmsunbrella/confirm-sunbrella.page').then(
+      (m) => m.ConfirmSunbrellaPage,
+    ),
+  ConfirmSunbrellaPopover: () =>
+    import('../../pages/popoverconfirmsunbrella/confirmsunbrella.popover').then(
+      (m) => m.ConfirmSunbrellaPopover,
+    ),
+  DashboardPage: () => import('../../pages/dashboard/dashboard.page').then((m) => m.DashboardPage),
+  TicketBookingPopover: () =>
+    import('../../pages/popoverticketbooking/ticketbooking.popover').then(
+      (m) => m.TicketBookingPopover,
+    ),
+  NotifyPage: () => import('../../pages/notify/notify.page').then((m) => m.NotifyPage),
+  NotifyDetailPage: () =>
+    import('../../pages/notifydetail/notify-detail.page').then((m) => m.NotifyDetailPage),
+  ConfirmSunbrellaManagerPopover: () =>
+    import('../../pages/popoverconfirmsunbrellamanager/confirmsunbrellamanager.popover').then(
+      (m) => m.ConfirmSunbrellaManagerPopover,
+    ),
+  CancelConfirmSunbrellaManagerPopover: () =>
+    import('../../pages/popovercancelconfirmsunbrellamanager/cancelconfirmsunbrellamanager.popover').then(
+      (m) => m.CancelConfirmSunbrellaManagerPopover,
+    ),
+  ProfileEstablishmentModal: () =>
+    import('../../pages/modalprofileestablishment/profileestablishment.modal').then(
+      (m) => m.ProfileEstablishmentModal,
+    ),
+  QRCodeEstablishmentModal: () =>
+    import('../../pages/modalqrcodeestablishment/qrcodeestablishment.modal').then(
+      (m) => m.QRCodeEstablishmentModal,
+    ),
+  CheckoutPage: () => import('../../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
+  ResortBookingPopover: () =>
+    import('../../pages/popoverresortbooking/resortbooking.popover').then(
+      (m) => m.ResortBookingPopover,
+    ),
+  CouponModal: () => import('../../pages/modalcoupon/coupon.modal').then((m) => m.CouponModal),
+  BookingAcceptedModal: () =>
+    import('../../pages/modalacceptedbooking/bookingaccepted.modal').then(
+      (m) => m.BookingAcceptedModal,
+    ),
 };
 
 const placeholder: Loader = () =>

@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { TextService } from '../../services/texts/text.service';
+import { ResortBookingPopover } from './resortbooking.popover';
+
+/** The dialog inside a stand-in popover element that records its dismissal. */
+async function render(props: Record<string, unknown>, calls: string[]) {
+  TestBed.configureTestingModule({
+    providers: [provideIonicAngular({}), { provide: TextService, useValue: new TextService() }],
+  });
+  const fixture = TestBed.createComponent(ResortBookingPopover);
+  const popover = document.createElement('ion-popover') as HTMLElement & {
+    dismiss: () => Promise<boolean>;
+  };
+  popover.dismiss = async () => (calls.push('dismiss'), true);
+  popover.appendChild(fixture.nativeElement as HTMLElement);
+  document.body.appendChild(popover);
+  for (const [key, value] of Object.entries(props)) fixture.componentRef.setInput(key, value);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return { fixture, root: fixture.nativeElement as HTMLElement };
+}
+
+const part = (root: HTMLElement, testId: string) =>
+  root.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
+
+describe('ResortBookingPopover', () => {
+  afterEach(() => document.querySelectorAll('ion-popover').forEach((el) => el.remove()));
+
+  it('shows a name from the backend as text inside the HTML details', async () => {
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    const { root } = await render(
+      { establishment: '<img src=x onerror="alert(1)">Lido', date: tomorrow.getTime() / 1000 },
+      [],
+    );
+    const details = part(root, 'resort-booking-details');
+    expect(details.querySelector('img')).toBeNull();
+    expect(details.querySelector('.text-font-semibold')?.textContent).toBe(
+      'paga direttamente presso lo stabilimento <img src=x onerror="alert(1)">Lido',
+    );
+    expect(details.textContent).toContain('puoi sempre annullarla fino a 24 ore prima');
+    expect(root.querySelector('h2')?.textContent).toBe('Confermi la prenotazione?');
+  });
+
+  it('"Conferma" closes and then books; "Annulla" only closes', async () => {
+    const calls: string[] = [];
+    const { root, fixture } = await render(
+      { establishment: 'Lido', date: Date.now() / 1000, onClick: () => calls.push('onClick') },
+      calls,
+    );
+    expect(part(root, 'resort-booking-details').textContent).toContain('last minute');
+    part(root, 'resort-booking-cancel').click();
+    await fixture.whenStable();
+    expect(calls).toEqual(['dismiss']);
+    part(root, 'resort-booking-confirm').click();
+    await fixture.whenStable();
+    expect(calls).toEqual(['dismiss', 'dismiss', 'onClick']);
+  });
+});

@@ -1,0 +1,87 @@
+import type { CameraPermissionAnswer } from '../../platform/permissions/camera-permission';
+import type { QrScanRequest } from '../../platform/qr-scanner/qr-scanner';
+import type { Establishment, Id, ShareUmbrella, UmbrellaListResponse } from '../stores/records';
+import type { NavOptions, NavParams } from '../ui/app-navigation';
+import type { OverlayHandle, OverlayOptions } from '../ui/overlay-ports';
+import type { PageName } from '../ui/page-names';
+import type { CurrentUser } from '../user/current-user';
+
+// What the seasonal-umbrella screens need of the app's services, kept narrow for tests.
+
+export type {
+  Endpoints,
+  ErrorAlerts,
+  Loader,
+  Refresher,
+  Requester,
+  Texts,
+  Timer,
+} from '../collaborators';
+import type { ErrorAlerts, Refresher } from '../collaborators';
+
+export interface UmbrellaStore {
+  getData(establishmentId: Id, reload?: Refresher | true | null): Promise<UmbrellaListResponse>;
+  resetData(): void;
+  pushData(umbrella: ShareUmbrella): void;
+  lastData(): ShareUmbrella | null;
+  setVerify(id: Id): void;
+}
+
+export interface EstablishmentStore {
+  getData(): Promise<Establishment[]>;
+  getSingleData(establishmentId: Id): Promise<Establishment>;
+  resetData(): void;
+  removeAccents(text: string): string;
+}
+
+export interface UmbrellaNavigation {
+  push(name: PageName, params?: NavParams, options?: NavOptions): Promise<void>;
+  setRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void>;
+  setAppRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void>;
+  openPopover(name: PageName, params?: NavParams, options?: OverlayOptions): Promise<OverlayHandle>;
+}
+
+export interface UmbrellaAlerts extends ErrorAlerts {
+  showAlert(title: string, text: string, code?: number, iconType?: 'alert' | 'info'): unknown;
+  diagnosticCameraAlert(title: string, text: string, btnText: string): unknown;
+}
+
+export interface UmbrellaUser {
+  isLoggedIn(): boolean;
+  isManager(): boolean;
+  isProduction(): boolean;
+  getEstablishment(): readonly unknown[] | 0;
+  getData(
+    refresher?: Refresher | null,
+    hideLoadingAfter?: boolean,
+  ): Promise<CurrentUser | undefined>;
+}
+
+/** The per-run store. */
+export interface RunValues {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface ErrorToasts {
+  errorForm(title: string, text: string): unknown;
+  hide(): void;
+}
+
+export interface FormFlag {
+  isValidForm: boolean;
+}
+
+/** The tab screen, while the page sits in it. */
+export interface UmbrellaTabs {
+  selectTab(index: number): Promise<void>;
+}
+
+export interface CameraPermissions {
+  requestCameraPermission(): Promise<CameraPermissionAnswer>;
+}
+
+export interface QrCodeScanner {
+  scan(request: QrScanRequest): Promise<string | null>;
+}
