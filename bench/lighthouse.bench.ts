@@ -43,7 +43,7 @@ async function waitForDevTools(port: number): Promise<void> {
   throw new Error('Chromium did not start');
 }
 
-/** `lighthouse.login.performance`: the score from 0 to 100. */
+/** `lighthouse.login.performance` and `lighthouse.login.accessibility`, from 0 to 100. */
 export async function run(browserDir: string): Promise<Array<[string, number]>> {
   const backend = createDevBackend({ staticDir: browserDir });
   const url = await backend.listen(0);
@@ -71,6 +71,7 @@ export async function run(browserDir: string): Promise<Array<[string, number]>> 
     await waitForDevTools(debugPort);
     // One run's score swings with what else the machine does: the median of three is printed.
     const scores: number[] = [];
+    const accessibility: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       // Asynchronous: the backend answering the page runs in this process.
       const { stdout, stderr } = await promisify(execFile)(
@@ -80,10 +81,15 @@ export async function run(browserDir: string): Promise<Array<[string, number]>> 
       );
       // The metrics behind the score, for whoever reads the bench.
       process.stderr.write(stderr);
-      scores.push(Number(stdout.trim()));
+      const run = JSON.parse(stdout.trim()) as { performance: number; accessibility: number };
+      scores.push(run.performance);
+      accessibility.push(run.accessibility);
     }
-    const score = scores.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-    return [['lighthouse.login.performance', Math.round(score * 100)]];
+    const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+    return [
+      ['lighthouse.login.performance', Math.round(median(scores) * 100)],
+      ['lighthouse.login.accessibility', Math.round(median(accessibility) * 100)],
+    ];
   } finally {
     const exited = new Promise((resolve) => chromium.once('exit', resolve));
     chromium.kill('SIGTERM');

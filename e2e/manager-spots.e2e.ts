@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 
 import { backendRequests, PASSWORD, resetBackend, watchConsole } from './support/app';
+import { expectAccessible } from './support/axe';
 
 /** Signs in through the login screen, as a manager would, and waits for the tab screen. */
 async function signInAsManager(page: Page, email: string): Promise<void> {
@@ -38,6 +39,7 @@ test('the manager finds a spot by number and removes it from online booking', as
   const booking = bookingTab(page);
   await expect(booking.getByTestId('booking-list')).toContainText('Bagno Aurora');
   await expect(booking.locator('sunbrellas')).toHaveCount(3);
+  await expectAccessible(page, 'manager booking');
 
   await booking.locator('ion-searchbar input').fill('a3');
   // The spot without a number stays listed whatever the search.
@@ -80,6 +82,7 @@ test('on "Spiaggia" the manager books a free spot and sees booked ones noticed',
   const cards = today.locator('sunbrellas');
   await expect(cards.first()).toBeVisible();
   await expect(today).toContainText('€ 18,00');
+  await expectAccessible(page, 'beach monitoring');
 
   const [request] = await backendRequests(page, '/planning/establishment/3');
   expect(Number(request.query['date_start'])).toBeCloseTo(Number(request.query['date_end']), 2);
@@ -125,6 +128,7 @@ test('the calendar tab asks for a range and lists its days; closing it goes back
   await beach.locator('ion-segment-button[data-inner-tab="3"]').click();
   const calendar = page.locator('ion-modal').getByTestId('range-calendar');
   await expect(calendar).toBeVisible();
+  await expectAccessible(page, 'monitoring range calendar');
   await page.getByTestId('range-calendar-close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(beach.locator('ion-segment-button[data-inner-tab="1"]')).toHaveClass(

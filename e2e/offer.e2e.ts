@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 
 import { backendRequests, PASSWORD, resetBackend, visiblePage, watchConsole } from './support/app';
+import { expectAccessible } from './support/axe';
 import { shellHarnessDir, useShellHarness } from './support/shell-harness';
 
 // The search screen opens the offer page by name; here the tests open it the same way, with
@@ -73,6 +74,7 @@ test('an offer shows its photos, prices, services and map, and leads to directio
   await expect(offer.getByTestId('offer-price')).toHaveText('€ 20,00');
   await expect(offer.getByTestId('offer-price-sale')).toHaveText('€ 25,00');
   await expect(offer.getByTestId('offer-footer')).toContainText('Posizione: Riva');
+  await expectAccessible(page, 'offer page');
   await expect(offer.getByTestId('offer-map-image')).toHaveAttribute(
     'src',
     /staticmap\?center=44\.0678,12\.5795&zoom=10&size=358x180&/,

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
+import { expectAccessible } from './support/axe';
 import { backendRequests, PASSWORD, resetBackend, watchConsole } from './support/app';
 
 /** Today as the terms checks send it: no leading zeros. */
@@ -76,6 +77,7 @@ test('a first sign-in shows the welcome tour, then the tab screen', async ({ pag
   await expect(slides.getByTestId('welcome-slide')).toHaveCount(6);
   expect(await page.evaluate(() => localStorage.getItem('solvea.welcome'))).toBe('1');
   await expect(slides.getByRole('heading', { name: 'Prenota' })).toBeInViewport();
+  await expectAccessible(page, 'welcome tour');
 
   const next = slides.getByTestId('welcome-next');
   for (const [i, title] of ['Trova', 'Rilassati', 'Condividi', 'Pianifica', 'Guadagna'].entries()) {
@@ -88,6 +90,7 @@ test('a first sign-in shows the welcome tour, then the tab screen', async ({ pag
   // The address names the screen that shows: the first tab's.
   await expect(page).toHaveURL(/\/search$/);
   await expect(page.getByTestId('tab-bar')).toHaveAttribute('data-tab-set', 'bather');
+  await expectAccessible(page, 'tab screen');
   expect(appErrors(errors)).toEqual([]);
 });
 
@@ -102,6 +105,7 @@ test('updated terms open a single modal; accepting saves them and they are not a
   const modal = page.locator('ion-modal').filter({ has: page.getByTestId('tos-modal') });
   await expect(modal).toHaveCount(1);
   await expect(modal.getByRole('heading', { name: 'Termini aggiornati' })).toBeVisible();
+  await expectAccessible(page, 'terms modal');
   // Every check answered (start-up checks, refresh) and still a single modal.
   await expect
     .poll(async () => (await backendRequests(page, 'config/is_update_required/')).length)
@@ -171,6 +175,7 @@ test('feedback is sent from the profile and thanked', async ({ page }) => {
   await expect(
     feedback.getByText('Inserisci nel campo sottostante il tuo messaggio.'),
   ).toBeVisible();
+  await expectAccessible(page, 'feedback');
   await feedback
     .locator('[data-testid="feedback-text"] textarea')
     .fill('La spiaggia è bellissima!');
@@ -179,6 +184,7 @@ test('feedback is sent from the profile and thanked', async ({ page }) => {
   const thanks = page.locator('ion-popover').filter({ has: page.getByTestId('feedback-popover') });
   await expect(thanks.getByText('Feedback inviato')).toBeVisible();
   await expect(thanks.getByText('Ti risponderemo al più presto.')).toBeVisible();
+  await expectAccessible(page, 'feedback thanks');
   const [sent] = await backendRequests(page, 'contact/feedback/');
   expect(sent!.body).toEqual({ message: 'La spiaggia è bellissima!' });
 
@@ -190,6 +196,31 @@ test('feedback is sent from the profile and thanked', async ({ page }) => {
   ).toBeVisible();
   await expect(visible(page, 'feedback-page')).toHaveCount(0);
   expect(appErrors(errors)).toEqual([]);
+});
+
+test('offline, a switched notification toggle goes back to the saved value', async ({
+  page,
+  context,
+}) => {
+  const record = await signedInRecord(page, 'stagionale@solvea.test');
+  await onDevice(page, { welcome: '1', currentUser: record, lastTosAccepted: today() });
+  await page.goto('/');
+  const profile = await openProfileTab(page);
+  await expectAccessible(page, 'profile');
+  await profile.getByTestId('profile-notifications').click();
+  const settings = page
+    .locator('[data-testid="profile-page"][data-step="notifications"]')
+    .filter({ visible: true });
+  const emailAdv = settings.getByTestId('toggle-emailAdv');
+  await expect(emailAdv).toHaveJSProperty('checked', true);
+  await expectAccessible(page, 'notification settings');
+
+  await context.setOffline(true);
+  await emailAdv.click();
+  await expect(page.locator('ion-popover').last()).toBeVisible();
+  await expect(emailAdv).toHaveJSProperty('checked', true);
+  await context.setOffline(false);
+  expect(await backendRequests(page, 'user/set/')).toEqual([]);
 });
 
 test('the profile saves a toggle, then signs out and leaves nothing for the next user', async ({

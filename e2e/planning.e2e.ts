@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import { backendRequests, PASSWORD, watchConsole } from './support/app';
+import { expectAccessible } from './support/axe';
 import type { BackendProcess } from './support/backend-process';
 import { startHarness } from './support/harness';
 
@@ -131,6 +132,7 @@ for (const zone of ['Europe/Rome', 'America/New_York']) {
       await expect(schedule.getByTestId('schedule-heading')).toHaveText('Ombrellone n.31');
       await expect(schedule).toContainText('Bagno Adriatico');
       await expect(schedule.getByTestId('share-today')).toBeVisible();
+      await expectAccessible(page, 'planning');
       await schedule.getByTestId('share-tomorrow').click();
 
       const popover = page.getByTestId('share-popover');

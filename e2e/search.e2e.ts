@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 
 import { backendRequests, resetBackend, visiblePage, watchConsole } from './support/app';
+import { expectAccessible } from './support/axe';
 
 /** Failed resources are logged by the browser itself (the expected error answers). */
 const appErrors = (errors: string[]) =>
@@ -48,6 +49,7 @@ test('a new user browses to "Cerca" and sees the offers grouped by establishment
   await expect(first.getByTestId('offer-struck').first()).toHaveText(/^€ \d+,\d\d$/);
   await expect(page.locator('#city_close')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('map-button')).toBeVisible();
+  await expectAccessible(page, 'search');
   const landing = await backendRequests(page, '/page/landing/');
   expect(landing).toHaveLength(1);
   expect(landing[0].query).toMatchObject({

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test';
 
 import { backendRequests, PASSWORD, resetBackend, visiblePage, watchConsole } from './support/app';
+import { expectAccessible } from './support/axe';
 
 /** Marks the welcome tour as seen, as the tour itself would. */
 async function tourSeen(page: Page): Promise<void> {
@@ -51,11 +52,22 @@ test('a new bather registers through steps 1 to 3 and reaches the welcome step',
 }) => {
   const errors = watchConsole(page);
   await openLogin(page);
+  await expectAccessible(page, 'login');
   await visiblePage(page).getByTestId('login-create-account').click();
 
   await expect(visiblePage(page).getByRole('heading', { name: 'Come ti chiami?' })).toBeVisible();
+  await expectAccessible(page, 'sign-up step 1');
   await next(page);
   await expect(page.locator('ion-toast')).toContainText('Inserire il tuo nome');
+  await expectAccessible(page, 'sign-up step 1 with its error toast');
+  // The toast leaves the forward button clear, so the next tap reaches it.
+  const forward = await visiblePage(page).getByTestId('signup-next').boundingBox();
+  await expect
+    .poll(async () => {
+      const toast = await page.locator('ion-toast .toast-wrapper').boundingBox();
+      return toast ? toast.y + toast.height : Infinity;
+    })
+    .toBeLessThanOrEqual(forward!.y);
   // The error toast over a failing form marks the root navigation.
   await expect(page.locator('#root-nav')).toHaveClass(/background-error-form/);
   await fill(page, 'signup-firstname', 'Ada');
@@ -65,10 +77,12 @@ test('a new bather registers through steps 1 to 3 and reaches the welcome step',
   await expect(
     visiblePage(page).getByRole('heading', { name: 'Il tuo indirizzo email?' }),
   ).toBeVisible();
+  await expectAccessible(page, 'sign-up step 2');
   // An address already registered: the backend's alert, and step 3 is not opened.
   await fill(page, 'signup-email', 'bagnante@solvea.test');
   await next(page);
   await expect(alertWith(page, 'Email già registrata')).toBeVisible();
+  await expectAccessible(page, 'alert popover');
   // Closed without its button (its code would lead back to the login screen).
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -79,6 +93,7 @@ test('a new bather registers through steps 1 to 3 and reaches the welcome step',
   await next(page);
 
   await expect(visiblePage(page).getByRole('heading', { name: 'Crea una password' })).toBeVisible();
+  await expectAccessible(page, 'sign-up step 3');
   await fill(page, 'signup-password', 'Segreta1');
   await fill(page, 'signup-confirm-password', 'Segreta2');
   await next(page);
@@ -90,6 +105,7 @@ test('a new bather registers through steps 1 to 3 and reaches the welcome step',
   await expect(welcome).toBeVisible();
   await expect(welcome.getByRole('heading', { name: 'Benvenuto in Solvea!' })).toBeVisible();
   await expect(welcome.getByTestId('signup-confirm-note')).toBeVisible();
+  await expectAccessible(page, 'sign-up welcome step');
   await expect(page).toHaveURL(/\/signup$/);
 
   const [register] = await backendRequests(page, 'user/register/');

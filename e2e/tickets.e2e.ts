@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import { backendRequests, PASSWORD, resetBackend, watchConsole } from './support/app';
+import { expectAccessible } from './support/axe';
 
 /** Signs the bather in through the backend and starts the app on the Ticket tab. */
 async function openTickets(page: Page, request: APIRequestContext): Promise<void> {
@@ -50,6 +51,7 @@ test('lists the tickets to use and the past ones; a past ticket explains itself'
   await expect(past.getByRole('heading', { name: 'Passati' })).toBeVisible();
   for (const id of [9003, 9004, 9005, 9007])
     await expect(past.locator(`[id="${id}"]`)).toBeVisible();
+  await expectAccessible(page, 'tickets');
 
   await card(page, 9004).click();
   await expect(topPopover(page).getByText('Prenotazione scaduta')).toBeVisible();
@@ -81,6 +83,7 @@ test('checks in with the test code where it matches the establishment', async ({
   await expect(ticket.getByTestId('confirm-ticket-name')).toHaveText('Bagno Adriatico 58');
   await expect(ticket.getByTestId('confirm-ticket-costs')).toContainText('Sconto applicato');
   await expect(ticket.getByTestId('confirm-ticket-total')).toHaveText('€ 15,00');
+  await expectAccessible(page, 'ticket');
 
   await shownPage(page).getByTestId('confirm-ticket-checkin').click();
   await expect(topPopover(page).getByText('Presenza confermata!')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import { backendRequests, PASSWORD, resetBackend, visiblePage, watchConsole } from './support/app';
+import { expectAccessible } from './support/axe';
 
 /** Signs in through the backend and starts the app with that record stored, tour seen. */
 async function startSignedIn(page: Page, request: APIRequestContext, email: string) {
@@ -49,6 +50,7 @@ test('a subscriber spends part of the credit and sees the new credit', async ({
   await expect(wallet.getByTestId('wallet-establishment')).toHaveCount(0);
   await expect(wallet.getByText('Credito disponibile')).toBeVisible();
   await expect(wallet.getByTestId('wallet-price')).toHaveText('€ 12,5');
+  await expectAccessible(page, 'wallet');
 
   // "Annulla" sends nothing and keeps the amount.
   await amountField(page).fill('7.3');

@@ -11,8 +11,13 @@ import { LoadingService } from '../services/loading/loading.service';
 import { RequestService } from '../services/request/request.service';
 import { RequestSubscriptionService } from '../services/request-subscription/request-subscription.service';
 import { PersistentStore } from '../services/storage/persistent-store';
+import { SecretValues, storedToken } from '../services/diagnostics/secret-values';
 import { NotificationDataService } from '../services/stores/notification-data.service';
-import { ToastService, hideToastsOnPageChange } from '../services/toast/toast.service';
+import {
+  ToastService,
+  hideToastsOnPageChange,
+  visibleToastAnchor,
+} from '../services/toast/toast.service';
 import { LazyOverlayControllers, lazyComponent } from './overlays/lazy-overlays';
 import { AppNavigation } from '../services/ui/app-navigation';
 import { ModalPresenter, PopoverPresenter } from '../services/ui/overlay-ports';
@@ -70,6 +75,11 @@ const LOADING_MODAL = lazyComponent(() =>
 export const serviceProviders: Provider[] = [
   { provide: Events, useFactory: () => new Events() },
   { provide: RunStore, useFactory: () => new RunStore() },
+  {
+    provide: SecretValues,
+    useFactory: (store: PersistentStore) => new SecretValues(() => storedToken(store)),
+    deps: [PersistentStore],
+  },
   // services: one entry each
   {
     provide: LoadingService,
@@ -86,6 +96,7 @@ export const serviceProviders: Provider[] = [
       navigation: AppNavigation,
       storePage: StorePageOpener,
       events: Events,
+      secrets: SecretValues,
     ) =>
       new AlertService(
         platform,
@@ -99,6 +110,7 @@ export const serviceProviders: Provider[] = [
           alert: ALERT_POPOVER,
           notification: NOTIFICATION_ALERT_POPOVER,
         },
+        secrets,
       ),
     deps: [
       Platform,
@@ -108,13 +120,17 @@ export const serviceProviders: Provider[] = [
       AppNavigation,
       StorePageOpener,
       Events,
+      SecretValues,
     ],
   },
   {
     provide: ToastService,
     useFactory: (overlays: LazyOverlayControllers) =>
       hideToastsOnPageChange(
-        new ToastService({ create: async (options) => (await overlays.toast()).create(options) }),
+        new ToastService(
+          { create: async (options) => (await overlays.toast()).create(options) },
+          () => visibleToastAnchor(document),
+        ),
         document,
       ),
     deps: [LazyOverlayControllers],
@@ -165,8 +181,17 @@ export const serviceProviders: Provider[] = [
       web: WebHttp,
       store: PersistentStore,
       runStore: RunStore,
-    ) => new RequestService(http, connectivity, events, web, store, runStore),
-    deps: [NativeHttp, ConnectivityService, Events, WebHttp, PersistentStore, RunStore],
+      secrets: SecretValues,
+    ) => new RequestService(http, connectivity, events, web, store, runStore, secrets),
+    deps: [
+      NativeHttp,
+      ConnectivityService,
+      Events,
+      WebHttp,
+      PersistentStore,
+      RunStore,
+      SecretValues,
+    ],
   },
   {
     provide: AnalyticsService,

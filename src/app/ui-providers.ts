@@ -12,6 +12,7 @@ import {
 } from '../services/ui/overlay-ports';
 import { IonicAppNavigation } from './navigation/ionic-app-navigation';
 import { LazyOverlayControllers, resolveComponent } from './overlays/lazy-overlays';
+import { nameOverlay } from './overlays/overlay-name';
 
 @Injectable()
 class IonicPopoverPresenter extends PopoverPresenter {
@@ -24,6 +25,7 @@ class IonicPopoverPresenter extends PopoverPresenter {
     const [ctrl, resolved] = await Promise.all([this.ctrl.popover(), resolveComponent(component)]);
     const popover = await ctrl.create({ component: resolved, componentProps: props, ...options });
     await popover.present();
+    nameOverlay(popover);
     return popover;
   }
 }
@@ -39,6 +41,7 @@ class IonicModalPresenter extends ModalPresenter {
     const [ctrl, resolved] = await Promise.all([this.ctrl.modal(), resolveComponent(component)]);
     const modal = await ctrl.create({ component: resolved, componentProps: props, ...options });
     await modal.present();
+    nameOverlay(modal);
     return modal;
   }
 }

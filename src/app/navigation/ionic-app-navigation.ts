@@ -6,6 +6,7 @@ import type { OverlayHandle, OverlayOptions } from '../../services/ui/overlay-po
 import type { PageName } from '../../services/ui/page-names';
 import { PAGE_TABLE } from '../../services/ui/page-table';
 import { LazyOverlayControllers } from '../overlays/lazy-overlays';
+import { nameOverlay } from '../overlays/overlay-name';
 import { hasOwnScreen, loadPage } from './page-loaders';
 
 /** The parts of an ion-nav element the navigation uses. */
@@ -205,6 +206,7 @@ export class IonicAppNavigation extends AppNavigation {
       ...options,
     });
     await modal.present();
+    nameOverlay(modal);
     return modal;
   }
 
@@ -223,6 +225,7 @@ export class IonicAppNavigation extends AppNavigation {
       ...options,
     });
     await popover.present();
+    nameOverlay(popover);
     return popover;
   }
 

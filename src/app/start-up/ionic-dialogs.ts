@@ -6,7 +6,7 @@ import type {
 } from '../../platform/store-review/store-review';
 import { MUST_ANSWER_CLASS } from '../../services/ui/overlay-ports';
 import { LazyOverlayControllers } from '../overlays/lazy-overlays';
-import type { EmailPromptDialog, EmailPromptSpec } from './start-up';
+import type { EmailPromptDialog, EmailPromptContent } from './start-up';
 
 /** The screen framework's alert dialogs behind the start-up's two questions. */
 @Injectable({ providedIn: 'root' })
@@ -17,7 +17,7 @@ export class IonicDialogs implements EmailPromptDialog {
    * The e-mail question. Its description and the bold line are plain texts in two places of
    * the dialog, so no HTML is built from them.
    */
-  async open(spec: EmailPromptSpec): Promise<void> {
+  async open(spec: EmailPromptContent): Promise<void> {
     const alert = await (
       await this.overlays.alert()
     ).create({

@@ -12,7 +12,7 @@ import { RunStore } from '../../services/storage/run-store';
 import { TextService } from '../../services/texts/text.service';
 import type { PageName } from '../../services/ui/page-names';
 import { TermsPrompts } from '../../services/onboarding/terms-prompts';
-import { StartUp, type EmailPromptSpec, type StartUpDeps } from './start-up';
+import { StartUp, type EmailPromptContent, type StartUpDeps } from './start-up';
 
 const PROD = 'https://api.example/api/v2/';
 
@@ -49,7 +49,7 @@ function setup(o: Options = {}) {
   const roots: PageName[] = [];
   const modals: { name: PageName; options: unknown; close: () => void }[] = [];
   const dismiss = new Subject<DismissCommand>();
-  let prompt: EmailPromptSpec | undefined;
+  let prompt: EmailPromptContent | undefined;
   const refresh = o.refresh ?? 'record';
   const user = {
     isLoggedIn: () => o.signedIn === true,
@@ -193,7 +193,11 @@ describe('StartUp.platformReady', () => {
     expect(t.runStore.get('calendarOpened')).toBe('');
     // Set after the first screen: later requests use the web client.
     expect(t.runStore.get('native_http_off')).toBe('1');
-    expect(t.lifecycle.backButton).toBeDefined();
+    // The phone's back button reaches the app's back-button rule.
+    expect(t.log).not.toContain('back');
+    t.lifecycle.backButton!();
+    await Promise.resolve();
+    expect(t.log.filter((line) => line === 'back')).toEqual(['back']);
   });
 
   it('in a browser the switch is set before the first screen and push is not started', async () => {

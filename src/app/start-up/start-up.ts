@@ -15,8 +15,9 @@ import { plainDate } from '../../services/user/user.service';
 
 export const ENVIRONMENT_KEY = 'environment';
 export const LAST_TOS_KEY = 'lastTosAccepted';
-export const WELCOME_KEY = 'welcome';
-export const APP_VERSION_KEY = 'appVersionNumber';
+import { APP_VERSION_KEY, WELCOME_KEY } from '../../services/storage/storage-keys';
+
+export { APP_VERSION_KEY, WELCOME_KEY };
 export const NATIVE_HTTP_OFF_KEY = 'native_http_off';
 
 export const BOOKING_MODAL_DELAY_MS = 100;
@@ -35,7 +36,7 @@ interface Subscription {
 }
 
 /** The e-mail dialog: one input, "Non ora" and "Va bene". */
-export interface EmailPromptSpec {
+export interface EmailPromptContent {
   header: string;
   /** The description, shown above the highlighted part. */
   subHeader: string;
@@ -49,7 +50,7 @@ export interface EmailPromptSpec {
 }
 
 export interface EmailPromptDialog {
-  open(spec: EmailPromptSpec): Promise<void>;
+  open(spec: EmailPromptContent): Promise<void>;
 }
 
 export interface StartUpDeps {

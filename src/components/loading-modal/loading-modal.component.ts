@@ -21,6 +21,7 @@ export const LOADING_MODAL_CLASS = 'loading-overlay-modal';
   encapsulation: ViewEncapsulation.None,
   template: `
     <div class="loading-modal">
+      <span data-overlay-title hidden>Caricamento in corso</span>
       <div class="loading-modal__backdrop"></div>
       <div class="loading-modal__player" #player data-testid="loading-player"></div>
     </div>

@@ -18,6 +18,7 @@ import {
       role="group"
       aria-roledescription="carosello"
       aria-label="Foto dello stabilimento"
+      tabindex="0"
       (scroll)="onScroll()"
     >
       @for (photo of photos(); track $index) {

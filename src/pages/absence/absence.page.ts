@@ -14,12 +14,12 @@ import { UserService } from '../../services/user/user.service';
 import { setAzureBackground } from '../login/onboarding-chrome';
 import { AbsenceListPage } from './absence-list.page';
 
-interface InnerTabSpec {
+interface InnerTabEntry {
   tab: InnerTab;
   label: string;
 }
 
-const INNER_TABS: readonly InnerTabSpec[] = [
+const INNER_TABS: readonly InnerTabEntry[] = [
   { tab: 1, label: 'Oggi' },
   { tab: 2, label: 'Settimana' },
   { tab: 3, label: 'Calendario' },

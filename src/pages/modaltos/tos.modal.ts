@@ -13,7 +13,7 @@ import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { AlertService } from '../../services/alert/alert.service';
 import { ApiUrls } from '../../services/api';
 import { LoadingService } from '../../services/loading/loading.service';
-import { TosModal as TosModalLogic } from '../../services/onboarding/tos-acceptance';
+import { TosAcceptance } from '../../services/onboarding/tos-acceptance';
 import { RequestService } from '../../services/request/request.service';
 import { PersistentStore } from '../../services/storage/persistent-store';
 import { AppNavigation } from '../../services/ui/app-navigation';
@@ -84,7 +84,7 @@ import { dismissOwnOverlay } from './dismiss-own-overlay';
 export class TosModal {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly statusBar = inject(StatusBarControl, { optional: true });
-  private readonly logic = new TosModalLogic({
+  private readonly logic = new TosAcceptance({
     user: inject(UserService),
     storage: inject(PersistentStore),
     requestService: inject(RequestService),

@@ -146,7 +146,12 @@ export class ProfilePage {
 
   protected toggle(field: NotificationField, event: Event): void {
     const on = (event as CustomEvent<{ checked: boolean }>).detail.checked;
-    void this.redrawAfter(this.screen.onChangeNotification(field, on));
+    const control = event.target as { checked: boolean } | null;
+    void this.redrawAfter(this.screen.onChangeNotification(field, on)).then(() => {
+      // A save that failed at once sets the value back before any redraw: the binding sees
+      // no change, so the switch itself is told.
+      if (control) control.checked = this.screen.toggles[field];
+    });
   }
 
   protected open(action: () => Promise<unknown>): void {

@@ -2,7 +2,7 @@ import type { PageName } from '../../services/ui/page-names';
 
 export type TabBadge = 'ticket' | 'notification' | 'email';
 
-export interface TabSpec {
+export interface TabEntry {
   title: string;
   icon: string;
   root: PageName;
@@ -12,7 +12,7 @@ export interface TabSpec {
 }
 
 /** Bathers and seasonal subscribers, by index. */
-export const BATHER_TABS: readonly TabSpec[] = [
+export const BATHER_TABS: readonly TabEntry[] = [
   { title: 'Condividi', icon: 'custom-share', root: 'SharePage' },
   { title: 'Borsellino', icon: 'custom-wallet', root: 'WalletPage' },
   { title: 'Cerca', icon: 'custom-search', root: 'SearchPage' },
@@ -27,7 +27,7 @@ export const BATHER_TABS: readonly TabSpec[] = [
 ];
 
 /** Establishment managers, by index. */
-export const MANAGER_TABS: readonly TabSpec[] = [
+export const MANAGER_TABS: readonly TabEntry[] = [
   { title: 'Booking', icon: 'custom-booking', root: 'BookingPage' },
   { title: 'Spiaggia', icon: 'custom-beach', root: 'AbsencePage' },
   { title: 'Home', icon: 'custom-home', root: 'DashboardPage' },

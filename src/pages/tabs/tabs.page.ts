@@ -36,7 +36,7 @@ import { TabBadges, badgeText } from '../../services/tabs/tab-badges';
 import { TabScreenRegistry, type TabScreen } from '../../services/tabs/tab-screen';
 import { UserService } from '../../services/user/user.service';
 import { IonicAppNavigation, type NavStack } from '../../app/navigation/ionic-app-navigation';
-import { BATHER_TABS, FIRST_TAB, MANAGER_TABS, type TabSpec } from './tab-sets';
+import { BATHER_TABS, FIRST_TAB, MANAGER_TABS, type TabEntry } from './tab-sets';
 
 addIcons({
   'custom-share': shareSocialOutline,
@@ -69,7 +69,7 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
 
   /** Fixed for the screen's life: a manager who signs in gets a new tab screen. */
   readonly isManager = this.user.isManager();
-  readonly tabs: readonly TabSpec[] = this.isManager ? MANAGER_TABS : BATHER_TABS;
+  readonly tabs: readonly TabEntry[] = this.isManager ? MANAGER_TABS : BATHER_TABS;
   readonly tabIds = TAB_IDS;
   readonly badges = new TabBadges(this.user, this.events, inject(AppBadge), (effect) => {
     effect();
@@ -143,7 +143,7 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
     this.syncTabBar();
   }
 
-  badge(tab: TabSpec): string | null {
+  badge(tab: TabEntry): string | null {
     switch (tab.badge) {
       case 'ticket':
         return badgeText(this.badges.ticketCount);

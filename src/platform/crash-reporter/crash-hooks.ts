@@ -1,11 +1,9 @@
 import type { Breadcrumb, BrowserOptions, ErrorEvent } from '@sentry/angular';
 
-import { REDACTED, redactSecrets } from '../../services/diagnostics/redact';
+import { REDACTED, isSecretKey, redactSecrets } from '../../services/diagnostics/redact';
 
 /** One of the SDK's integrations, as its options list them. */
 export type Integration = Extract<NonNullable<BrowserOptions['integrations']>, unknown[]>[number];
-
-const SECRET_PARAMS = new Set(['access_token', 'access_token_old', 'access_token_app', 'password']);
 
 // Internal to the SDK: it holds its own objects, which a copy would break.
 const LEFT_AS_IS = new Set(['sdkProcessingMetadata']);
@@ -26,9 +24,7 @@ export function scrubEvent<T extends object>(event: T): T {
     // The SDK may hold the query as [name, value] pairs.
     if (Array.isArray(query)) {
       (request as { query_string?: unknown }).query_string = query.map((pair: unknown) =>
-        Array.isArray(pair) &&
-        typeof pair[0] === 'string' &&
-        SECRET_PARAMS.has(pair[0].toLowerCase())
+        Array.isArray(pair) && typeof pair[0] === 'string' && isSecretKey(pair[0])
           ? [pair[0], REDACTED]
           : pair,
       );

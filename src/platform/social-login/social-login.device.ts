@@ -83,12 +83,16 @@ export class DeviceSocialLoginClient extends SocialLoginClient {
     // The web client id was given to the plugin when it was set up.
     const { result } = await (
       await this.client()
-    ).login({ provider: 'google', options: { scopes: ['profile', 'email'] } });
+    ).login({
+      provider: 'google',
+      // Asking for the scopes is what makes the plugin hand back an access token.
+      options: { scopes: ['profile', 'email'], forceRefreshToken: true },
+    });
     if (result.responseType !== 'online') throw new Error('Google answered without a profile');
     return {
       userId: result.profile.id ?? '',
-      // Android may leave out the access token on an identity-only sign-in.
-      accessToken: result.accessToken?.token ?? result.idToken ?? '',
+      // Never the ID token: the backend reads this as an access token.
+      accessToken: result.accessToken?.token ?? '',
       givenName: result.profile.givenName,
       familyName: result.profile.familyName,
       email: result.profile.email,

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../app/config/settings';
 import { FakePermissionCheck } from '../../platform/permissions/permissions.fake';
 import { FakeStorePageOpener } from '../../platform/store-page/store-page.fake';
+import { SecretValues } from '../diagnostics/secret-values';
 import { Events } from '../events';
 import type { PushPayload } from '../stores/records';
 import type { ComponentClass, OverlayHandle, OverlayOptions } from '../ui/overlay-ports';
 import { ALERT_DELAY_MS, AlertService } from './alert.service';
 import { readDismissCommand, type DismissCommand } from './dismiss-command';
-import { LOGIN_CODES } from './error-rules';
 
 class AlertPopoverStub {}
 class NotificationAlertPopoverStub {}
@@ -198,10 +198,6 @@ describe('AlertService.handleErrors', () => {
     expect(opened[0].data['errorCode']).toBe(code);
   });
 
-  it('returns to the login screen only for 401, 409 and 510', () => {
-    expect([...LOGIN_CODES].sort()).toEqual([401, 409, 510]);
-  });
-
   it('keeps the access token out of its console line', () => {
     const { service } = setup();
     service.handleErrors({ error: 'x', error_description: 'y', access_token: 'SECRET-TOKEN' });
@@ -388,4 +384,32 @@ describe('AlertService special alerts', () => {
       expect(permissions.settingsOpened).toBe(1);
     },
   );
+});
+
+describe('AlertService console lines', () => {
+  it('carry neither the current token nor the sent password, even in free text', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const secrets = new SecretValues(() => 'TKN-4711');
+    secrets.rememberSent({ email: 'ada@solvea.it', password: 'Segreta1' });
+    const service = new AlertService(
+      { is: () => false },
+      { present: vi.fn(async () => fakeHandle()) },
+      { resetSingle: vi.fn() },
+      new FakePermissionCheck(),
+      { openPopover: vi.fn() },
+      new FakeStorePageOpener(),
+      new Events(),
+      { alert: AlertPopoverStub, notification: NotificationAlertPopoverStub },
+      secrets,
+    );
+    service.handleErrors({
+      status: 400,
+      error: 'bad',
+      error_description: 'token TKN-4711 / pwd Segreta1 / google_access_token=G1',
+      url: 'user/login/?password=Segreta1',
+    });
+    const line = JSON.stringify(log.mock.calls);
+    for (const secret of ['TKN-4711', 'Segreta1', 'G1']) expect(line).not.toContain(secret);
+    expect(line).toContain('token [redacted] / pwd [redacted]');
+  });
 });

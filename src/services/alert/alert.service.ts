@@ -2,6 +2,7 @@ import { Observable, Subject } from 'rxjs';
 
 import { settings } from '../../app/config/settings';
 import { redactSecrets } from '../diagnostics/redact';
+import type { SecretValues } from '../diagnostics/secret-values';
 import type { PushPayload } from '../stores/records';
 import { TextService } from '../texts/text.service';
 import type { OverlayHandle, OverlayOptions, PopoverPresenter } from '../ui/overlay-ports';
@@ -53,6 +54,7 @@ export class AlertService {
     private readonly storePage: StorePage,
     private readonly events: EventPublisher,
     private readonly components: AlertPopoverComponents,
+    private readonly secrets: Pick<SecretValues, 'redact'> = { redact: (v) => redactSecrets(v) },
     private readonly texts: Pick<TextService, 'getText'> = new TextService(),
   ) {
     this.dismiss = this.dismissObserver.asObservable();
@@ -60,7 +62,7 @@ export class AlertService {
 
   /** The alert for a failed request's `ApiError` (or for nothing at all); any value is safe. */
   handleErrors(error?: unknown): void {
-    console.log('error alert', redactSecrets(error));
+    console.log('error alert', this.secrets.redact(error));
     const facts = readErrorFacts(error);
     const rule = ERROR_RULES.find((r) => r.when(facts)) ?? ERROR_RULES[ERROR_RULES.length - 1];
     const code =
@@ -168,7 +170,9 @@ export class AlertService {
     const target = this.platform.is('ios')
       ? { platform: 'ios' as const, id: settings.storeIds.ios }
       : { platform: 'android' as const, id: settings.storeIds.android };
-    void this.storePage.open(target).catch((error) => console.warn('store page', error));
+    void this.storePage
+      .open(target)
+      .catch((error) => console.warn('store page', this.secrets.redact(error)));
   }
 
   diagnosticCameraApp(): void {
@@ -181,7 +185,9 @@ export class AlertService {
 
   private openSettings(): void {
     this.dismissQuietly(this.lastPopover);
-    void this.permissions.openAppSettings().catch((error) => console.warn('settings', error));
+    void this.permissions
+      .openAppSettings()
+      .catch((error) => console.warn('settings', this.secrets.redact(error)));
   }
 
   private words(wording: Wording, facts: ErrorFacts): string {
@@ -218,7 +224,7 @@ export class AlertService {
         },
         (error: unknown) => {
           if (this.opening === opening) this.opening = undefined;
-          console.error('alert popover failed to open', error);
+          console.error('alert popover failed to open', this.secrets.redact(error));
         },
       );
     }, ALERT_DELAY_MS);

@@ -23,6 +23,11 @@ describe('redactSecrets', () => {
       '{"error":"{\\"access_token\\":\\"abc\\",\\"a\\":1}"}',
       `{"error":"{\\"access_token\\":\\"${REDACTED}\\",\\"a\\":1}"}`,
     ],
+    [
+      'the social sign-in tokens',
+      '{"facebook_access_token":"F","google_access_token":"G"}&apple_access_token=A',
+      `{"facebook_access_token":"${REDACTED}","google_access_token":"${REDACTED}"}&apple_access_token=${REDACTED}`,
+    ],
     ['text without secrets', 'Nessuna connessione', 'Nessuna connessione'],
   ])('%s', (_name, input, expected) => {
     expect(redactSecrets(input)).toBe(expected);

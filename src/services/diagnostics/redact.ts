@@ -2,7 +2,16 @@
 
 export const REDACTED = '[redacted]';
 
-const SECRET_NAMES = ['access_token', 'access_token_old', 'access_token_app', 'password'];
+/** Field and parameter names whose values are secrets. */
+export const SECRET_NAMES: readonly string[] = [
+  'access_token',
+  'access_token_old',
+  'access_token_app',
+  'password',
+  'facebook_access_token',
+  'google_access_token',
+  'apple_access_token',
+];
 const SECRET_KEYS = new Set(SECRET_NAMES);
 const NAMES = SECRET_NAMES.join('|');
 
@@ -19,7 +28,7 @@ const QUOTED_JSON_PAIR = new RegExp(
   'gi',
 );
 
-function isSecretKey(key: string): boolean {
+export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
@@ -30,33 +39,48 @@ function redactText(text: string): string {
     .replace(QUOTED_JSON_PAIR, `$1\\"${REDACTED}\\"`);
 }
 
-function redactValue(value: unknown, seen: WeakSet<object>): unknown {
-  if (typeof value === 'string') return redactText(value);
+function redactValue(value: unknown, seen: WeakSet<object>, known: readonly string[]): unknown {
+  if (typeof value === 'string') return redactKnown(redactText(value), known);
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Date) return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
+  if (Array.isArray(value)) return value.map((item) => redactValue(item, seen, known));
   const copy: Record<string, unknown> = {};
   if (value instanceof Error) {
     // name and message are not enumerable, and they are what a log needs.
     copy['name'] = value.name;
-    copy['message'] = redactText(value.message);
+    copy['message'] = redactKnown(redactText(value.message), known);
   }
   for (const [key, item] of Object.entries(value)) {
-    copy[key] = isSecretKey(key) ? REDACTED : redactValue(item, seen);
+    copy[key] = isSecretKey(key) ? REDACTED : redactValue(item, seen, known);
   }
   return copy;
 }
 
+function redactKnown(text: string, known: readonly string[]): string {
+  return known.reduce((result, secret) => redactToken(result, secret), text);
+}
+
 /**
  * Returns a copy of `value` without access tokens and passwords: in URLs and query strings,
- * in JSON text, and under those keys at any depth of an object (cycles are cut).
+ * in JSON text, and under those keys at any depth of an object (cycles are cut). The `known`
+ * secret values (the current token, a typed password) also go wherever they appear in text.
  */
-export function redactSecrets(value: string): string;
-export function redactSecrets(value: unknown): unknown;
-export function redactSecrets(value: unknown): unknown {
-  return redactValue(value, new WeakSet());
+export function redactSecrets(
+  value: string,
+  known?: readonly (string | null | undefined)[],
+): string;
+export function redactSecrets(
+  value: unknown,
+  known?: readonly (string | null | undefined)[],
+): unknown;
+export function redactSecrets(
+  value: unknown,
+  known: readonly (string | null | undefined)[] = [],
+): unknown {
+  const values = known.filter((secret): secret is string => !!secret);
+  return redactValue(value, new WeakSet(), values);
 }
 
 /** Removes every occurrence of `token` (also in its URL-encoded form) from `text`. */

@@ -4,7 +4,7 @@ import { ApiUrls } from '../api';
 import { MemoryStore } from '../storage/memory-store';
 import type { CurrentUser } from '../user/current-user';
 import { fakeRequests, realUserService, saveUserUrl } from './onboarding.fakes';
-import { ExitTos, LAST_TOS_KEY, TosModal, acceptanceDate } from './tos-acceptance';
+import { ExitTos, LAST_TOS_KEY, TosAcceptance, acceptanceDate } from './tos-acceptance';
 
 const JULY_5 = new Date(2024, 6, 5, 9, 30);
 const signedIn = (dateRegister = '2024-05-01 10:00:00'): CurrentUser => ({
@@ -26,7 +26,7 @@ function modal(record?: CurrentUser) {
   const navigation = { openPopover: vi.fn(() => Promise.resolve({} as never)) };
   const browser = { open: vi.fn(() => Promise.resolve()) };
   const close = vi.fn(async () => calls.push('close'));
-  const tos = new TosModal({
+  const tos = new TosAcceptance({
     user,
     storage: persistent,
     requestService: requests,
@@ -52,7 +52,7 @@ describe('acceptanceDate', () => {
   });
 });
 
-describe('TosModal', () => {
+describe('TosAcceptance', () => {
   beforeEach(() => vi.useFakeTimers({ now: new Date(2024, 6, 5, 9, 0) }));
   afterEach(() => vi.useRealTimers());
 

@@ -36,7 +36,7 @@ export interface TosModalDeps {
 }
 
 /** The terms modal's logic; one instance per modal shown. */
-export class TosModal {
+export class TosAcceptance {
   /** First terms (registered today, signed in) or updated terms. */
   readonly isRegisterToday: boolean;
   private saving = false;

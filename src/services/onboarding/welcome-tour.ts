@@ -2,7 +2,9 @@ import type { KeyValueStore, Navigation, OnboardingUser } from './collaborators'
 import { isSecondPackage, lastIndex, slidesFor, type TourSlide } from './welcome-slides';
 
 /** "1" once the tour has been opened on this device; nothing removes it. */
-export const WELCOME_KEY = 'welcome';
+import { WELCOME_KEY } from '../storage/storage-keys';
+
+export { WELCOME_KEY };
 
 export interface WelcomeTourDeps {
   user: Pick<OnboardingUser, 'isManager' | 'getEstablishment'>;

@@ -1,3 +1,4 @@
+import { APP_VERSION_KEY } from '../storage/storage-keys';
 import { redactSecrets } from '../diagnostics/redact';
 import { openWebsitePage } from '../onboarding/website';
 import type { CurrentUser } from '../user/current-user';
@@ -94,7 +95,7 @@ export class ProfileScreen {
     this.step = isStep(step) ? step : 'profile';
     this.title =
       isStep(step) && typeof title === 'string' && title ? title : STEP_TITLES[this.step];
-    this.appVersionNumber = deps.runStore.get('appVersionNumber') || undefined;
+    this.appVersionNumber = deps.runStore.get(APP_VERSION_KEY) || undefined;
     this.isManager = deps.user.isManager();
   }
 

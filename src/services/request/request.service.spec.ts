@@ -144,6 +144,7 @@ describe('token renewal', () => {
       { error: 'invalid_grant', error_description: 'x', status: 400 },
     ],
     ['a success that is no record', webAnswer(200, 'true'), {}],
+    ['a record without a token', webAnswer(200, '{"user_id":7,"is_manager":1}'), {}],
   ])(
     'fails with %s without sending the call and keeps the record',
     async (_name, answer, expected) => {

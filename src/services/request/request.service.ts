@@ -4,10 +4,12 @@ import type { WebHttp } from '../../platform/http/web-http';
 import { apiUrl } from '../api/api-url';
 import { redactSecrets } from '../diagnostics/redact';
 import { publishRemoteLog } from '../diagnostics/remote-log';
+import type { SecretValues } from '../diagnostics/secret-values';
 import type { Events } from '../events';
 import type { ConnectivityService } from '../network/connectivity.service';
 import type { PersistentStore } from '../storage/persistent-store';
 import type { RunStore } from '../storage/run-store';
+import { isSignedInRecord } from '../user/current-user';
 import { CONNECTION_KEY, CURRENT_USER_KEY, NATIVE_HTTP_OFF_KEY } from '../storage/storage-keys';
 import { createApiError, offlineApiError, type ApiError } from './api-error';
 
@@ -54,10 +56,12 @@ export class RequestService {
     private readonly httpWeb: WebHttp,
     private readonly store: PersistentStore,
     private readonly runStore: RunStore,
+    private readonly secrets?: Pick<SecretValues, 'rememberSent'>,
   ) {}
 
   /** The switch is read at every call, so a change applies to the next request. */
   doRequest<T = unknown>(config: RequestConfig, auth = false): Promise<T> {
+    this.secrets?.rememberSent(config.data);
     return this.runStore.get(NATIVE_HTTP_OFF_KEY) === '1'
       ? this.doRequestWeb<T>(config, auth)
       : this.doRequestNative<T>(config, auth);
@@ -181,8 +185,8 @@ export class RequestService {
       },
       false,
     );
-    // Storing anything but a record would leave the app with a user it cannot read.
-    if (!isRecord(answer)) throw createApiError();
+    // Storing anything but a record with a token would leave the app with a user it cannot sign for.
+    if (!isSignedInRecord(answer)) throw createApiError();
     this.store.setJson(CURRENT_USER_KEY, answer);
     return answer as TokenRecord;
   }

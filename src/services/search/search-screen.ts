@@ -1,3 +1,4 @@
+import { APP_VERSION_KEY } from '../storage/storage-keys';
 import type { BeachPosition, Banner, EstablishmentResult, SearchResponse } from '../stores/records';
 import type {
   BannerSource,
@@ -303,7 +304,7 @@ export class SearchScreen {
       this.changed();
       return;
     }
-    record['version_app'] = this.deps.runStore.get('appVersionNumber') ?? '';
+    record['version_app'] = this.deps.runStore.get(APP_VERSION_KEY) ?? '';
     let answer: unknown;
     try {
       answer = await this.deps.requestService.doRequest(

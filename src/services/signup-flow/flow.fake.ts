@@ -33,7 +33,8 @@ export class FakeRequester {
     for (const [path, reply] of this.answers) {
       if (config.url.includes(path)) return typeof reply === 'function' ? reply(config) : reply;
     }
-    return {};
+    // A sign-in succeeds unless a test says otherwise.
+    return userRecord();
   }
 
   to(path: string): SentRequest[] {

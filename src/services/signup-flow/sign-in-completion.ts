@@ -1,10 +1,13 @@
 import { redactSecrets } from '../diagnostics/redact';
-import { CURRENT_USER_KEY, type CurrentUser } from '../user/current-user';
+import { CURRENT_USER_KEY, isSignedInRecord, type CurrentUser } from '../user/current-user';
 import type { EventPublisher, KeyValueStore, SignedInUser, UserStores } from './collaborators';
 
-/** A sign-in answer is the whole user record; anything else cannot be stored. */
+/**
+ * A sign-in answer is the whole user record with its token; anything else cannot be stored
+ * (without a token the app would hold a user it cannot sign requests for).
+ */
 export function isUserRecord(answer: unknown): answer is CurrentUser {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+  return isSignedInRecord(answer);
 }
 
 /**

@@ -9,7 +9,9 @@ import type { KeyValueReader, KeyValueStore } from './collaborators';
 // The request bodies of registration, e-mail sign-in, lost password and the three social
 // sign-ins. Absent fields are left out, never sent empty.
 
-export const APP_VERSION_KEY = 'appVersionNumber';
+import { APP_VERSION_KEY } from '../storage/storage-keys';
+
+export { APP_VERSION_KEY };
 
 /** Per-run keys that carry the names and the address from steps 1 and 2 to step 3. */
 export const SIGNUP_CARRY_KEYS = {

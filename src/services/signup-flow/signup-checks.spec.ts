@@ -35,14 +35,15 @@ describe('checkStep', () => {
     [3, { password: 'abcdef', confirmPassword: 'abcdeg' }, 'Le password non sono uguali'],
     [3, { password: 'abcdef', confirmPassword: 'abc' }, 'Le password non sono uguali'],
     [3, { password: 'abcdef', confirmPassword: 'abcdef' }, 'valid'],
-    // Step 4: no syntax message, but no request either.
+    // Step 4.
     [4, { email: '', password: '' }, 'Inserire la propria email'],
     [4, { email: 'ada@solvea.it', password: '' }, 'Inserire una password'],
-    [4, { email: 'ada', password: 'x' }, 'invalid'],
+    [4, { email: 'ada', password: 'x' }, 'Email non valida'],
+    [4, { email: 'ada', password: '' }, 'Email non valida'],
     [4, { email: 'ada@solvea.it', password: 'x' }, 'valid'],
     // Step 5.
     [5, { email: '' }, 'Inserire la propria email'],
-    [5, { email: 'ada' }, 'invalid'],
+    [5, { email: 'ada' }, 'Email non valida'],
     [5, { email: 'ada@solvea.it' }, 'valid'],
   ])('step %i with %j: %s', (step, values, expected) => {
     expect(outcome(step, values)).toBe(expected);

@@ -82,11 +82,13 @@ export function checkStep(
     }
     case 4:
       if (empty(email)) return error('errorRegistrationEmailRequired');
+      if (!isEmail(email)) return error('errorRegistrationEmailNotValid');
       if (empty(values.password)) return error('errorRegistrationPasswordRequired');
-      return isEmail(email) ? valid : invalid;
+      return valid;
     case 5:
       if (empty(email)) return error('errorRegistrationEmailRequired');
-      return isEmail(email) ? valid : invalid;
+      if (!isEmail(email)) return error('errorRegistrationEmailNotValid');
+      return valid;
   }
 }
 

@@ -36,10 +36,10 @@ describe('SignupSteps form errors', () => {
     ]);
   });
 
-  it('keeps the form invalid without a toast for a sign-in address of bad syntax', async () => {
+  it('tells a sign-in address of bad syntax with a toast and sends nothing', async () => {
     const world = makeWorld();
     await open(world, { step: 4 }).submit({ email: 'ada', password: 'x' }, isEmail);
-    expect(world.screen.toasts).toEqual([]);
+    expect(world.screen.toasts).toEqual([{ title: 'Errore', text: 'Email non valida' }]);
     expect(world.screen.signupService.isValidForm).toBe(false);
     expect(world.requests.sent).toEqual([]);
   });
@@ -156,12 +156,18 @@ describe('SignupSteps registration', () => {
     expect(world.navigation.calls).toEqual([]);
   });
 
-  it('treats an answer that is not a user record as a failure', async () => {
+  it.each([
+    ['a list', [1, 2]],
+    ['a record without a token', userRecord({ access_token_app: undefined, is_manager: 1 })],
+    ['a record with an empty token', userRecord({ access_token_app: ' ' })],
+  ])('treats %s as a failed sign-in, storing nothing', async (_name, answer) => {
     const world = makeWorld();
-    world.requests.answers.set('user/login/', [1, 2]);
+    world.requests.answers.set('user/login/', answer);
     await open(world, { step: 4 }).doLogin('ada@solvea.it', 'Segreta1');
     expect(world.screen.alerts).toEqual([{ error: undefined }]);
     expect(world.storage.get('currentUser')).toBeNull();
+    expect(world.user.data).toBeUndefined();
+    expect(world.navigation.calls).toEqual([]);
     expect(world.screen.loading).toBe(false);
   });
 });

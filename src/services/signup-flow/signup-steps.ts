@@ -31,7 +31,9 @@ import {
 
 export type SignupStep = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
-export const WELCOME_KEY = 'welcome';
+import { WELCOME_KEY } from '../storage/storage-keys';
+
+export { WELCOME_KEY };
 
 export interface SignupStepsDeps {
   requests: Requester;
@@ -180,7 +182,8 @@ export class SignupSteps {
       return;
     }
     loading.hideLoading();
-    const { message, message_description } = isUserRecord(answer) ? answer : {};
+    const { message, message_description } =
+      typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
     // Code 401: closing the popup returns to the login screen.
     alerts.showAlert(textOf(message), textOf(message_description), 401, 'info');
   }

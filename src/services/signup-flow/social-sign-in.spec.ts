@@ -268,6 +268,27 @@ describe('social sign-in flow', () => {
     expect(b.facebook.clicked).toBe(false);
   });
 
+  it.each([
+    ['null', null],
+    ['a text', 'connected'],
+  ])('a Facebook status answer that is %s shows the Facebook alert', async (_name, status) => {
+    const world = makeWorld();
+    world.client.facebookStatus = status as never;
+    const b = buttons(world);
+    await b.facebook.loginFb();
+    expect(world.screen.alerts[0]!.text).toBe('Login con Facebook fallito, riprova!');
+    expect(world.requests.sent).toEqual([]);
+    expect(b.facebook.clicked).toBe(false);
+  });
+
+  it('a Google answer without an access token shows the Google alert and sends nothing', async () => {
+    const world = makeWorld();
+    world.client.google = { userId: 'g-9', accessToken: '', email: 'ada@gmail.test' };
+    await buttons(world).google.loginGoogle();
+    expect(world.screen.alerts[0]!.text).toBe('Login con Google fallito, riprova!');
+    expect(world.requests.sent).toEqual([]);
+  });
+
   it('a failed Facebook profile request logs its message and shows the Facebook alert', async () => {
     const world = makeWorld();
     world.client.facebookProfile = new Error('Graph down');

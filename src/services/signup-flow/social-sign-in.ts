@@ -124,7 +124,7 @@ export class FacebookSignIn extends SocialSignIn {
   async loginFb(): Promise<void> {
     if (this.clicked) return;
     this.clicked = true;
-    let status: FacebookAuth;
+    let status: unknown;
     try {
       status = await this.deps.client.facebookLoginStatus();
     } catch {
@@ -133,9 +133,13 @@ export class FacebookSignIn extends SocialSignIn {
     } finally {
       this.clicked = false;
     }
+    if (typeof status !== 'object' || status === null) {
+      this.fail(`facebook getLoginStatus(): ${asJson(status)}`, this.text('facebookLoginFailed'));
+      return;
+    }
 
-    let auth: FacebookAuth = status;
-    if (status.status === 'unknown' || !status.authResponse?.session_key) {
+    let auth = status as FacebookAuth;
+    if (auth.status === 'unknown' || !auth.authResponse?.session_key) {
       try {
         auth = await this.deps.client.facebookLogin(['public_profile']);
         if (!auth?.authResponse?.userID) throw new Error('login answered without a user');
@@ -175,7 +179,12 @@ export class GoogleSignIn extends SocialSignIn {
     return this.signInWith({
       vendor: 'google',
       failText: () => this.text('googleLoginFailed'),
-      ask: () => this.deps.client.googleLogin(this.webClientId),
+      ask: async () => {
+        const answer = await this.deps.client.googleLogin(this.webClientId);
+        // Only an access token may go out under that name; an ID token is not one.
+        if (!answer?.accessToken) throw new Error('Google answered without an access token');
+        return answer;
+      },
       body: googleBody,
       markProvider: () => this.deps.user.setGoogleUser(true),
     });

@@ -34,6 +34,3 @@ export function foldAccents(text: string): string {
   for (const char of text) folded += TABLE.get(char) ?? char;
   return folded;
 }
-
-/** How many letters the table folds. */
-export const FOLDED_LETTER_COUNT = TABLE.size;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { FOLDED_LETTER_COUNT } from './accent-folding';
 import { InsertDataService } from './insert-data.service';
 import { FakeAlerts, FakeLoader, FakeRequester, settle, testUrls } from './store-fakes';
 
@@ -32,8 +31,10 @@ describe('InsertDataService', () => {
       expect(setup().store.removeAccents(text)).toBe(folded);
     });
 
-    it('folds exactly the 62 letters of its table', () => {
-      expect(FOLDED_LETTER_COUNT).toBe(62);
+    it('folds 62 letters of the Latin-1 and Latin Extended-A ranges, and no other', () => {
+      const { store } = setup();
+      const letters = Array.from({ length: 0x180 - 0xc0 }, (_, i) => String.fromCharCode(0xc0 + i));
+      expect(letters.filter((letter) => store.removeAccents(letter) !== letter)).toHaveLength(62);
     });
   });
 

@@ -3,7 +3,9 @@ import type { Establishment, EstablishmentResult, JoinedPlanning, SearchResponse
 import { groupByEstablishment, joinPlannings, joinPlanningsOfEstablishment } from './search-join';
 
 /** Per-run key holding the app's version, set by the upgrade check. */
-export const APP_VERSION_KEY = 'appVersionNumber';
+import { APP_VERSION_KEY } from '../storage/storage-keys';
+
+export { APP_VERSION_KEY };
 
 /** The filters that a push message of route "search" hands to the search screen. */
 export interface SearchPushFilters {

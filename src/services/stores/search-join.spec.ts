@@ -117,6 +117,23 @@ describe('groupByEstablishment', () => {
   });
 });
 
+describe('ids that name what every object inherits', () => {
+  it("read only the answer's own keys, and leave the object prototype alone", () => {
+    const names = Object.getOwnPropertyNames(Object.prototype);
+    const bad = JSON.parse(
+      '{"establishments_plannings":["__proto__","constructor","toString"],' +
+        '"establishments":{},"umbrellas":{},' +
+        '"plannings":[{"id":1,"establishment_id":"__proto__","umbrella_id":"__proto__"},' +
+        '{"id":2,"establishment_id":"constructor","umbrella_id":"constructor"}]}',
+    ) as SearchResponse;
+    expect(groupByEstablishment(bad)).toEqual([]);
+    const joined = joinPlannings(bad);
+    expect(joined.every((p) => (p as { umbrella?: unknown }).umbrella === undefined)).toBe(true);
+    expect(Object.getOwnPropertyNames(Object.prototype)).toEqual(names);
+    expect(Object.keys(Object.prototype)).toEqual([]);
+  });
+});
+
 describe('joinPlannings', () => {
   it('joins each offer, in order, with its shared umbrella and that umbrella’s establishment', () => {
     const a = answer();

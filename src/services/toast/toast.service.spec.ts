@@ -51,7 +51,9 @@ describe('ToastService', () => {
       duration: ERROR_TOAST_DURATION_MS,
       position: 'bottom',
       cssClass: 'error',
-      buttons: [{ text: ' ', role: 'cancel', side: 'end' }],
+      buttons: [
+        { text: ' ', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': 'Chiudi' } },
+      ],
     });
     expect(toasts[0].presented).toBe(true);
     expect(service.isErrorForm).toBe(true);

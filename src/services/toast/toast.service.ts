@@ -7,7 +7,14 @@ export interface ErrorToastOptions {
   duration: number;
   position: 'bottom';
   cssClass: string;
-  buttons: { text: string; role: 'cancel'; side?: 'start' | 'end' }[];
+  buttons: {
+    text: string;
+    role: 'cancel';
+    side?: 'start' | 'end';
+    htmlAttributes?: Record<string, string>;
+  }[];
+  /** The element the toast sits above, so it never covers it. */
+  positionAnchor?: HTMLElement;
 }
 
 export interface ToastHandle {
@@ -48,7 +55,11 @@ export class ToastService {
   /** Bumped by `hide`, so a toast still being created when the form hid it never shows. */
   private hides = 0;
 
-  constructor(private readonly toastCtrl: ToastFactory) {}
+  constructor(
+    private readonly toastCtrl: ToastFactory,
+    /** The screen's forward button, or whatever the toast must leave clear; none by default. */
+    private readonly anchor: () => HTMLElement | undefined = () => undefined,
+  ) {}
 
   /** The title is drawn as the toast's first line, in bold red capitals, above the text. */
   async errorForm(title: string, text: string): Promise<void> {
@@ -62,7 +73,10 @@ export class ToastService {
         position: 'bottom',
         cssClass: 'error',
         // A blank label: the style draws a close icon in its place.
-        buttons: [{ text: ' ', role: 'cancel', side: 'end' }],
+        buttons: [
+          { text: ' ', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': 'Chiudi' } },
+        ],
+        ...anchorOption(this.anchor()),
       });
     } catch (error) {
       console.error('error toast failed', error);
@@ -85,6 +99,18 @@ export class ToastService {
     if (!this.toast) return;
     for (const toast of [...this.onScreen]) void toast.dismiss().catch(() => false);
   }
+}
+
+function anchorOption(anchor: HTMLElement | undefined): { positionAnchor?: HTMLElement } {
+  return anchor ? { positionAnchor: anchor } : {};
+}
+
+/** The element marked `data-toast-anchor` on the page the user sees, if any. */
+export function visibleToastAnchor(root: ParentNode): HTMLElement | undefined {
+  const shown = [...root.querySelectorAll<HTMLElement>('[data-toast-anchor]')].filter(
+    (element) => !element.closest('.ion-page-hidden'),
+  );
+  return shown.at(-1);
 }
 
 /** Page changes dismiss the error toasts, as the screen framework's navigation reports them. */

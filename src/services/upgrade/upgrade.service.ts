@@ -12,7 +12,9 @@ import type {
   VersionSink,
 } from './collaborators';
 
-export const APP_VERSION_KEY = 'appVersionNumber';
+import { APP_VERSION_KEY } from '../storage/storage-keys';
+
+export { APP_VERSION_KEY };
 const LAST_TOS_KEY = 'lastTosAccepted';
 
 /**

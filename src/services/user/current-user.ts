@@ -48,3 +48,10 @@ export interface CurrentUser {
 }
 
 export const CURRENT_USER_KEY = 'currentUser';
+
+/** A sign-in, renewal or refresh answer the app can store: a record with a non-empty token. */
+export function isSignedInRecord(answer: unknown): answer is CurrentUser {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+  const token: unknown = (answer as Record<string, unknown>)['access_token_app'];
+  return typeof token === 'string' && token.trim() !== '';
+}

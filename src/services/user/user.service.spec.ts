@@ -19,7 +19,7 @@ function setup(stored?: CurrentUser | string) {
     persistent.set('currentUser', typeof stored === 'string' ? stored : JSON.stringify(stored));
   const run = new MemoryStore();
   const requests: { config: RequestConfig; auth: boolean }[] = [];
-  let answer: () => Promise<unknown> = () => Promise.resolve({});
+  let answer: () => Promise<unknown> = () => Promise.resolve({ access_token_app: 'TOKEN-2' });
   const requestService = {
     doRequest: (config: RequestConfig, auth: boolean) => {
       requests.push({ config, auth });
@@ -306,9 +306,22 @@ describe('UserService.getData', () => {
     expect(t.service.isLoggedIn()).toBe(true);
   });
 
-  it('an answer that is not a record is a failure and is not stored', async () => {
+  it('replaces the held and stored record whole with the refreshed one', async () => {
+    const t = setup({ ...signedIn, firstname: 'Old', qrCode: 'QR-OLD' });
+    t.service.setData({ ...signedIn, firstname: 'Old', qrCode: 'QR-OLD' });
+    const fresh = { access_token_app: 'TOKEN-2', user_id: 5, firstname: 'New' };
+    t.answerWith(() => Promise.resolve(fresh));
+    await expect(t.service.getData(undefined, true, true)).resolves.toEqual(fresh);
+    expect(t.service.data).toEqual(fresh);
+    expect(t.persistent.getJson('currentUser')).toEqual(fresh);
+  });
+
+  it.each([
+    ['not a record', '<html>'],
+    ['a record without a token', { user_id: 5, is_manager: 1 }],
+  ])('an answer that is %s is a failure and is not stored', async (_name, answer) => {
     const t = setup(signedIn);
-    t.answerWith(() => Promise.resolve('<html>'));
+    t.answerWith(() => Promise.resolve(answer));
     await expect(t.service.getData()).rejects.toBeUndefined();
     expect(t.persistent.getJson('currentUser')).toEqual(signedIn);
     expect(t.alert.handleErrors).toHaveBeenCalled();

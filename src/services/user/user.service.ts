@@ -18,6 +18,7 @@ import type {
 } from './collaborators';
 import {
   CURRENT_USER_KEY,
+  isSignedInRecord,
   type CurrentUser,
   type ManagedEstablishment,
   type WireFlag,
@@ -25,7 +26,9 @@ import {
 
 export const LAST_TOS_KEY = 'lastTosAccepted';
 export const LAST_GDPR_KEY = 'lastGdprAccepted';
-export const APP_VERSION_KEY = 'appVersionNumber';
+import { APP_VERSION_KEY } from '../storage/storage-keys';
+
+export { APP_VERSION_KEY };
 
 /** A manager's establishment: id (the map's key), name, city, package. */
 export type ManagerEstablishment = [
@@ -248,7 +251,7 @@ export class UserService {
       throw this.data;
     }
     refresher?.complete();
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    if (!isSignedInRecord(answer)) {
       // Storing it would sign the user out without a word.
       this.alertService.handleErrors();
       this.loadingService.hideLoading();

@@ -1,0 +1,42 @@
+import { nameOverlay } from './overlay-name';
+
+function overlay(tag: string, inner: string): HTMLElement {
+  const element = document.createElement(tag);
+  element.innerHTML = inner;
+  document.body.append(element);
+  return element;
+}
+
+describe('nameOverlay', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('makes a popover a dialog named by its heading', () => {
+    const popover = overlay('ion-popover', '<h2> Feedback\n inviato </h2><p>Grazie</p>');
+    nameOverlay(popover);
+    expect(popover.getAttribute('role')).toBe('dialog');
+    expect(popover.getAttribute('aria-label')).toBe('Feedback inviato');
+  });
+
+  it('keeps the name a popover was given, and leaves content that is a dialog itself', () => {
+    const named = overlay('ion-popover', '<h2>Titolo</h2>');
+    named.setAttribute('aria-labelledby', 'own-title');
+    nameOverlay(named);
+    expect(named.getAttribute('aria-label')).toBeNull();
+    expect(named.getAttribute('role')).toBe('dialog');
+
+    const self = overlay('ion-modal', '<div role="dialog" aria-label="Proprio"><h1>X</h1></div>');
+    nameOverlay(self);
+    expect(self.hasAttribute('role')).toBe(false);
+    expect(self.hasAttribute('aria-label')).toBe(false);
+  });
+
+  it('names the inner frame of a modal, not its host', () => {
+    const modal = overlay('ion-modal', '<span data-overlay-title hidden>Caricamento</span>');
+    const frame = document.createElement('div');
+    frame.setAttribute('role', 'dialog');
+    modal.attachShadow({ mode: 'open' }).append(frame);
+    nameOverlay(modal);
+    expect(frame.getAttribute('aria-label')).toBe('Caricamento');
+    expect(modal.hasAttribute('role')).toBe(false);
+  });
+});
