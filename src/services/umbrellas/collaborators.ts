@@ -9,8 +9,11 @@ import type { CurrentUser } from '../user/current-user';
 export type {
   Endpoints,
   ErrorAlerts,
+  ErrorToasts,
+  FormFlag,
   Loader,
   Refresher,
+  RemovableKeyValueStore as RunValues,
   Requester,
   Texts,
   Timer,
@@ -53,22 +56,6 @@ export interface UmbrellaUser {
     refresher?: Refresher | null,
     hideLoadingAfter?: boolean,
   ): Promise<CurrentUser | undefined>;
-}
-
-/** The per-run store. */
-export interface RunValues {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-}
-
-export interface ErrorToasts {
-  errorForm(title: string, text: string): unknown;
-  hide(): void;
-}
-
-export interface FormFlag {
-  isValidForm: boolean;
 }
 
 /** The tab screen, while the page sits in it. */
