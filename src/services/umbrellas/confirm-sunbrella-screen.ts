@@ -19,6 +19,7 @@ import type {
 } from './collaborators';
 import { carriesError } from './registration';
 import { personalised } from './subject-texts';
+import { isRecord, pathId } from '../answer-fields';
 
 export interface ConfirmSunbrellaDeps {
   params: { shareData?: unknown; shareId?: unknown };
@@ -40,18 +41,6 @@ export interface ConfirmSunbrellaDeps {
   texts: Texts;
   timer: Timer;
   changed: () => void;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const PATH_ID = /^[0-9]{1,15}$/;
-
-/** An id that may go into a request address: decimal digits only. */
-function pathId(value: unknown): string | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
-  const text = String(value);
-  return PATH_ID.test(text) ? text : undefined;
 }
 
 /** The check-in code of the umbrella's establishment, as text; none when it has none. */
