@@ -52,6 +52,10 @@ async function main(): Promise<void> {
     const notify = await import('./notify-render.bench');
     if (notify.canRun()) out.push(...(await notify.run('dist/bench/browser')));
   }
+  if (existsSync('bench/searchmap.bench.ts')) {
+    const map = await import('./searchmap.bench');
+    out.push(...(await map.run('dist/bench/browser')));
+  }
   for (const [name, value] of out) console.log(`${name}: ${value}`);
 }
 

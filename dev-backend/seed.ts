@@ -116,6 +116,7 @@ export function buildSeed(now: number): State {
     banners: structuredClone(bannerFixtures),
     feedback: [],
     contactRequests: [],
+    affiliateRequests: [],
     nextUserId: 2001,
     seededAt: now,
   };

@@ -137,6 +137,8 @@ export interface State {
   banners: BannerRec[];
   feedback: { userId: number; message: string; at: number }[];
   contactRequests: { userId: number; section: string; at: number }[];
+  /** Establishments that bathers asked to have on the service. */
+  affiliateRequests: { userId: number; name: string; area: string; at: number }[];
   nextUserId: number;
   seededAt: number;
 }

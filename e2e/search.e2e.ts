@@ -227,8 +227,8 @@ test('an offer opens the offer page, an establishment its page', async ({ page }
   const card = searchPage(page).getByTestId('result-card').first();
   await card.getByTestId('card-area').click();
   await expect(
-    page.getByTestId('placeholder-page').filter({ hasText: 'EstablishmentPage' }),
-  ).toBeVisible();
+    page.locator('page-establishment').filter({ visible: true }).getByTestId('establishment-name'),
+  ).toHaveText('Bagno Aurora 27');
   await page
     .locator('[data-tab-stack="2"] > ion-nav')
     .evaluate((nav) => (nav as unknown as { pop(): Promise<unknown> }).pop());

@@ -1,9 +1,18 @@
 // Feedback messages and contact requests for a feature outside the establishment's package.
 import { badRequest } from '../errors';
 import { field, requiredField } from './params';
-import { userOf, type Route } from './types';
+import { userOf, type Ctx, type Route } from './types';
 
 const MAX_MESSAGE = 4000;
+const MAX_NAME = 200;
+
+/** A text field as typed (blanks count as filled); missing or empty is refused. */
+function typedField(ctx: Ctx, name: string): string {
+  const value = field(ctx, name) ?? '';
+  if (value === '') throw badRequest(`Il campo ${name} è obbligatorio.`);
+  if (value.length > MAX_NAME) throw badRequest(`Il campo ${name} è troppo lungo.`);
+  return value;
+}
 
 export const contactRoutes: Route[] = [
   {
@@ -30,6 +39,18 @@ export const contactRoutes: Route[] = [
       const section = requiredField(ctx, 'section');
       if (section.length > 200) throw badRequest('Il campo section non è valido.');
       ctx.state.contactRequests.push({ userId: userOf(ctx).id, section, at: ctx.now });
+      return { status: true };
+    },
+  },
+  {
+    key: 'createSunbrella',
+    method: 'POST',
+    path: 'contact/affiliate_request/',
+    auth: 'required',
+    handle(ctx) {
+      const name = typedField(ctx, 'establishment_name');
+      const area = typedField(ctx, 'establishment_area');
+      ctx.state.affiliateRequests.push({ userId: userOf(ctx).id, name, area, at: ctx.now });
       return { status: true };
     },
   },

@@ -3,6 +3,7 @@ import { expireSoon } from '../auth';
 import { DAY, romeDay } from '../clock';
 import { badRequest, notFound } from '../errors';
 import { MAX_EXTRA_OFFERS, addManyOffers } from '../long-list';
+import { MAX_EXTRA_ESTABLISHMENTS, addManyEstablishments } from '../many-establishments';
 import type { RequestLog } from '../request-log';
 import type { StateHolder } from '../state';
 import { routes } from './index';
@@ -160,6 +161,23 @@ export const devRoutes: DevRoute[] = [
         });
       }
       return { status: true, count };
+    },
+  },
+  {
+    // A long map list: `count` more establishments (reset removes them).
+    method: 'POST',
+    path: '/__dev/many-establishments',
+    handle(ctx) {
+      const { count } = ctx.body;
+      if (
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < 1 ||
+        count > MAX_EXTRA_ESTABLISHMENTS
+      ) {
+        throw badRequest(`count deve essere un intero da 1 a ${MAX_EXTRA_ESTABLISHMENTS}.`);
+      }
+      return { status: true, added: addManyEstablishments(ctx.holder.current, count) };
     },
   },
 ];

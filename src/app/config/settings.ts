@@ -15,6 +15,8 @@ export interface Settings {
   appleRelayDomain: string;
   sentryDsn: string;
   staticMap: { endpoint: string; key: string; markerIcon: string };
+  /** The key the phone's map is created with (iOS reads it; Android its manifest's key). */
+  mapsApiKey: string;
   branch: { linkDomain: string; registerConfirmedCode: string; secondCode: string };
   websiteBase: string;
   supportEmails: { info: string; support: string };

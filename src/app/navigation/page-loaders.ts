@@ -155,6 +155,15 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
     import('../../pages/modalacceptedbooking/bookingaccepted.modal').then(
       (m) => m.BookingAcceptedModal,
     ),
+  EstablishmentPage: () =>
+    import('../../pages/establishment/establishment.page').then((m) => m.EstablishmentPage),
+  SearchMapPage: () => import('../../pages/searchmap/searchmap.page').then((m) => m.SearchMapPage),
+  NonAffiliatedPage: () =>
+    import('../../pages/nonaffiliated/nonaffiliated.page').then((m) => m.NonAffiliatedPage),
+  ResortAddRequestPopover: () =>
+    import('../../pages/popoverresortaddrequest/resortaddrequest.popover').then(
+      (m) => m.ResortAddRequestPopover,
+    ),
 };
 
 const placeholder: Loader = () =>
