@@ -8,7 +8,7 @@ let loading: Promise<void> | undefined;
 
 /** True once the brand marks are registered; until then the buttons draw no icon. */
 export function brandIconsReady(): () => boolean {
-  loading ??= import('ionicons/icons')
+  loading ??= import('./brand-icon-set')
     .then((icons) => {
       addIcons({
         logoApple: icons.logoApple,

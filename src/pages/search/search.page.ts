@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  OnDestroy,
   inject,
   signal,
   viewChild,
@@ -45,9 +46,13 @@ import { LandingDataService } from '../../services/stores/landing-data.service';
 import type { EstablishmentResult } from '../../services/stores/records';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { StepwiseDrawing } from '../../services/ui/stepwise-drawing';
 import { UpgradeService } from '../../services/upgrade/upgrade.service';
 import { UserService } from '../../services/user/user.service';
 import { SearchResultCardComponent } from './search-result-card.component';
+
+/** Cards drawn with the list: more than a phone's screen holds. */
+const FIRST_CARDS = 4;
 
 /** The bather's search: quick places, filter box and the offers grouped by establishment. */
 @Component({
@@ -74,7 +79,7 @@ import { SearchResultCardComponent } from './search-result-card.component';
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
 })
-export class SearchPage {
+export class SearchPage implements OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly dates = inject(DateService);
@@ -88,6 +93,9 @@ export class SearchPage {
 
   private cardSource: EstablishmentResult[] | undefined;
   private cardViews: ResultCardView[] = [];
+  /** A long answer is drawn a screenful first, then a card a frame. */
+  private readonly drawing = new StepwiseDrawing(FIRST_CARDS, 1, () => this.cdr.markForCheck());
+  private shownViews: ResultCardView[] = [];
 
   constructor() {
     addIcons({ searchOutline, calendarOutline, umbrellaOutline });
@@ -115,6 +123,10 @@ export class SearchPage {
     this.run(this.s.start());
   }
 
+  ngOnDestroy(): void {
+    this.drawing.stop();
+  }
+
   ionViewWillEnter(): void {
     this.statusBar?.setStyle('light').catch(() => undefined);
     this.s.onViewWillEnter();
@@ -128,15 +140,21 @@ export class SearchPage {
     this.statusBar?.setStyle('default').catch(() => undefined);
   }
 
-  /** Card views, rebuilt only when the list is replaced. */
+  /** The card views drawn so far; views are rebuilt only when the list is replaced. */
   protected cards(): ResultCardView[] {
+    let rebuilt = false;
     if (this.cardSource !== this.s.sunbrellaData) {
+      rebuilt = true;
       this.cardSource = this.s.sunbrellaData;
       this.cardViews = this.s.sunbrellaData.map((r) =>
         resultCardView(r, (sec) => this.dates.convertDate(sec)),
       );
+      this.drawing.restart(this.cardViews.length);
     }
-    return this.cardViews;
+    if (rebuilt || this.shownViews.length !== this.drawing.count) {
+      this.shownViews = this.cardViews.slice(0, this.drawing.count);
+    }
+    return this.shownViews;
   }
 
   protected bannerBefore(index: number): boolean {

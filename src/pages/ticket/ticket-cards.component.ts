@@ -25,7 +25,7 @@ import type { Ticket } from '../../services/stores/records';
       display: block;
       /* Groups off screen are neither laid out nor painted until scrolled to. */
       content-visibility: auto;
-      contain-intrinsic-size: auto 1500px;
+      contain-intrinsic-size: auto 750px;
     }
   `,
 })

@@ -23,10 +23,12 @@ import { TabScreenRegistry } from '../../services/tabs/tab-screen';
 import { TextService } from '../../services/texts/text.service';
 import { TicketListScreen } from '../../services/tickets/ticket-list-screen';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { StepwiseDrawing } from '../../services/ui/stepwise-drawing';
 import { UserService } from '../../services/user/user.service';
 import { TicketCardsComponent } from './ticket-cards.component';
 
-const CARDS_PER_GROUP = 6;
+/** Small enough that drawing one group stays a short task on a slow phone. */
+const CARDS_PER_GROUP = 3;
 
 function groups(tickets: readonly Ticket[] | undefined): Ticket[][] {
   const out: Ticket[][] = [];
@@ -73,20 +75,20 @@ export class TicketPage implements OnDestroy {
   /** Cards are drawn a group at a time, so that a long list never blocks the screen. */
   protected readonly futureGroups = signal<Ticket[][]>([]);
   protected readonly pastGroups = signal<Ticket[][]>([]);
-  private readonly shownGroups = signal(1);
+  // One group a frame: the card elements of a group are finished in the frame that follows.
+  private readonly drawing = new StepwiseDrawing(1, 1, () => this.cdr.markForCheck());
   private drawnLists: unknown[] = [];
-  private step?: number;
 
   ngOnDestroy(): void {
-    if (this.step !== undefined) cancelAnimationFrame(this.step);
+    this.drawing.stop();
   }
 
   protected shownFuture(): Ticket[][] {
-    return this.futureGroups().slice(0, this.shownGroups());
+    return this.futureGroups().slice(0, this.drawing.count);
   }
 
   protected shownPast(): Ticket[][] {
-    const left = this.shownGroups() - this.futureGroups().length;
+    const left = this.drawing.count - this.futureGroups().length;
     return left > 0 ? this.pastGroups().slice(0, left) : [];
   }
 
@@ -94,22 +96,11 @@ export class TicketPage implements OnDestroy {
     const { ticketsFuture, ticketsPast } = this.screen;
     if (ticketsFuture !== this.drawnLists[0] || ticketsPast !== this.drawnLists[1]) {
       this.drawnLists = [ticketsFuture, ticketsPast];
-      if (this.step !== undefined) cancelAnimationFrame(this.step);
       this.futureGroups.set(groups(ticketsFuture));
       this.pastGroups.set(groups(ticketsPast));
-      this.shownGroups.set(1);
-      this.drawMore();
+      this.drawing.restart(this.futureGroups().length + this.pastGroups().length);
     }
     this.cdr.markForCheck();
-  }
-
-  private drawMore(): void {
-    if (this.shownGroups() >= this.futureGroups().length + this.pastGroups().length) return;
-    // One group a frame: the card elements of a group are finished in the frame that follows.
-    this.step = requestAnimationFrame(() => {
-      this.shownGroups.update((n) => n + 1);
-      this.drawMore();
-    });
   }
 
   ionViewWillEnter(): void {
