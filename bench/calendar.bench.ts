@@ -61,6 +61,8 @@ export async function run(): Promise<Array<[string, number]>> {
     await page.addInitScript((text) => {
       localStorage.setItem('solvea.currentUser', text);
       localStorage.setItem('solvea.welcome', '1');
+      // The marketing question answered, so no dialog covers the screen.
+      localStorage.setItem('solvea.gdprAdvQuestion', '1');
       const w = window as unknown as { longTasks: number[] };
       w.longTasks = [];
       new PerformanceObserver((list) => {

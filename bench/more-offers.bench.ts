@@ -71,6 +71,8 @@ export async function run(): Promise<Array<[string, number]>> {
     );
     await page.addInitScript(() => {
       localStorage.setItem('solvea.welcome', '1');
+      // The marketing question answered, so no dialog covers the screen.
+      localStorage.setItem('solvea.gdprAdvQuestion', '1');
       const w = window as unknown as { longest: number };
       w.longest = 0;
       new PerformanceObserver((list) => {

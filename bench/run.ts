@@ -1,9 +1,37 @@
 // Prints one `name: value` figure per line: bundle sizes of a fresh production build, then timings.
+// Each figure is printed as soon as it is measured; a bench that fails is named on stderr and the
+// others still run, so one broken bench never hides the rest (the exit code then says so).
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { postBuild } from '../scripts/post-build';
 import { initialBundleFigures } from './bundle-size';
+
+type Figures = Array<[string, number]>;
+const BUILD = 'dist/bench/browser';
+
+const BENCHES: Array<[string, () => Promise<Figures>]> = [
+  ['lighthouse', async () => (await import('./lighthouse.bench')).run(BUILD)],
+  ['join', async () => (await import('./join.bench')).run()],
+  ['calendar', async () => (await import('./calendar.bench')).run()],
+  ['monitoring', async () => (await import('./monitoring.bench')).run()],
+  ['tickets', async () => (await import('./tickets.bench')).run(BUILD)],
+  ['search-scroll', async () => (await import('./search-scroll.bench')).run(BUILD)],
+  ['search-lighthouse', async () => (await import('./search-lighthouse.bench')).run(BUILD)],
+  ['more-offers', async () => (await import('./more-offers.bench')).run()],
+  [
+    'notify-render',
+    async () => {
+      const notify = await import('./notify-render.bench');
+      return notify.canRun() ? notify.run(BUILD) : [];
+    },
+  ],
+  ['searchmap', async () => (await import('./searchmap.bench')).run(BUILD)],
+];
+
+function print(figures: Figures): void {
+  for (const [name, value] of figures) console.log(`${name}: ${value}`);
+}
 
 async function main(): Promise<void> {
   // Its own output folder and the settings already written, so the served build stays as it was.
@@ -17,46 +45,20 @@ async function main(): Promise<void> {
   execSync('npx ng build --configuration production --output-path dist/bench', {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  postBuild('dist/bench/browser');
-  const out: Array<[string, number]> = [...initialBundleFigures('dist/bench/browser')];
-  out.push(...(await (await import('./lighthouse.bench')).run('dist/bench/browser')));
-  if (existsSync('bench/join.bench.ts')) {
-    const join = await import('./join.bench');
-    out.push(...(await join.run()));
+  postBuild(BUILD);
+  print(initialBundleFigures(BUILD));
+  const only = process.argv.slice(2);
+  let failed = 0;
+  for (const [name, bench] of BENCHES) {
+    if (only.length > 0 && !only.includes(name)) continue;
+    try {
+      print(await bench());
+    } catch (err) {
+      failed += 1;
+      console.error(`bench ${name} failed:`, err);
+    }
   }
-  if (existsSync('bench/calendar.bench.ts')) {
-    const calendar = await import('./calendar.bench');
-    out.push(...(await calendar.run()));
-  }
-  if (existsSync('bench/monitoring.bench.ts')) {
-    const monitoring = await import('./monitoring.bench');
-    out.push(...(await monitoring.run()));
-  }
-  if (existsSync('bench/tickets.bench.ts')) {
-    const tickets = await import('./tickets.bench');
-    out.push(...(await tickets.run('dist/bench/browser')));
-  }
-  if (existsSync('bench/search-scroll.bench.ts')) {
-    const scroll = await import('./search-scroll.bench');
-    out.push(...(await scroll.run('dist/bench/browser')));
-  }
-  if (existsSync('bench/search-lighthouse.bench.ts')) {
-    const lighthouse = await import('./search-lighthouse.bench');
-    out.push(...(await lighthouse.run('dist/bench/browser')));
-  }
-  if (existsSync('bench/more-offers.bench.ts')) {
-    const moreOffers = await import('./more-offers.bench');
-    out.push(...(await moreOffers.run()));
-  }
-  if (existsSync('bench/notify-render.bench.ts')) {
-    const notify = await import('./notify-render.bench');
-    if (notify.canRun()) out.push(...(await notify.run('dist/bench/browser')));
-  }
-  if (existsSync('bench/searchmap.bench.ts')) {
-    const map = await import('./searchmap.bench');
-    out.push(...(await map.run('dist/bench/browser')));
-  }
-  for (const [name, value] of out) console.log(`${name}: ${value}`);
+  if (failed > 0) process.exitCode = 1;
 }
 
 main().catch((err: unknown) => {

@@ -43,6 +43,8 @@ export async function run(staticDir: string): Promise<Array<[string, number]>> {
       const page = await context.newPage();
       await page.addInitScript(`
         localStorage.setItem('solvea.welcome', '1');
+        // The marketing question answered, so no dialog covers the screen.
+        localStorage.setItem('solvea.gdprAdvQuestion', '1');
         window.longTasks = [];
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) window.longTasks.push(entry.duration);

@@ -57,6 +57,8 @@ async function once(browserDir: string): Promise<{ longest: number; shownMs: num
     await page.addInitScript((text) => {
       localStorage.setItem('solvea.currentUser', text);
       localStorage.setItem('solvea.welcome', '1');
+      // The marketing question answered, so no dialog covers the screen.
+      localStorage.setItem('solvea.gdprAdvQuestion', '1');
       const w = window as unknown as { longestTask: number };
       w.longestTask = 0;
       new PerformanceObserver((list) => {
