@@ -1,23 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { romeDay } from './clock';
-import { startTestBackend, type Answer, type TestBackend } from './test-backend';
+import { type Answer, useTestBackend } from './test-backend';
 
-let t: TestBackend;
-const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  t.backend.holder.reset();
-  for (const who of ['bagnante', 'stagionale', 'gestore', 'gestore.basic']) {
-    tokens[who] = (await t.signIn(`${who}@solvea.test`)).access_token_app;
-  }
-});
-const as = (who: string, query: Record<string, string> = {}) => ({
-  ...query,
-  access_token: tokens[who],
-});
+const { t, tokens, as } = useTestBackend(['bagnante', 'stagionale', 'gestore', 'gestore.basic']);
 
 describe('check-in and cancellation of a ticket', () => {
   const post = (path: string, who = 'bagnante') =>

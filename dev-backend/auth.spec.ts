@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PASSWORD, startTestBackend, type TestBackend } from './test-backend';
+import { describe, expect, it } from 'vitest';
+import { PASSWORD, useTestBackend } from './test-backend';
 
-let t: TestBackend;
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
-beforeEach(() => t.backend.holder.reset());
+const { t } = useTestBackend();
 
 const nowSeconds = () => t.now();
 

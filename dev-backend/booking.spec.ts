@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { romeDay } from './clock';
 import type { PlanningRec } from './state';
-import { startTestBackend, type Answer, type TestBackend } from './test-backend';
+import { type Answer, useTestBackend } from './test-backend';
 
-let t: TestBackend;
-const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  t.backend.holder.reset();
-  for (const who of ['bagnante', 'stagionale', 'bannato', 'gestore']) {
-    tokens[who] = (await t.signIn(`${who}@solvea.test`)).access_token_app;
-  }
-});
-const as = (who: string) => ({ access_token: tokens[who] });
+const { t, as } = useTestBackend(['bagnante', 'stagionale', 'bannato', 'gestore']);
 
 /** A free offer of an establishment: 3 is Bagno Aurora, 7 another one. */
 function offerOf(establishmentId: number): PlanningRec {

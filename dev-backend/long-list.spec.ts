@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startTestBackend, type Answer, type TestBackend } from './test-backend';
+import { type Answer, useTestBackend } from './test-backend';
 
-let t: TestBackend;
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
-beforeEach(() => t.backend.holder.reset());
+const { t } = useTestBackend();
 
 const addOffers = (count: unknown) =>
   fetch(`${t.url}/__dev/many-offers`, { method: 'POST', body: JSON.stringify({ count }) });

@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type Answer, type TestBackend } from './test-backend';
+import { describe, expect, it } from 'vitest';
+import { type Answer, useTestBackend } from './test-backend';
 
-let t: TestBackend;
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
-beforeEach(() => t.backend.holder.reset());
+const { t } = useTestBackend();
 
 describe('planning/get/ (one offer)', () => {
   it('gives one offer with its umbrella, establishment, other offers and lookup lists', async () => {

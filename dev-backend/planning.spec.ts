@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DAY, romeDay } from './clock';
 import { matchesPattern } from './routes/planning';
-import { startTestBackend, type Answer, type TestBackend } from './test-backend';
+import { type Answer, useTestBackend } from './test-backend';
 
-let t: TestBackend;
-const tokens: Record<string, string> = {};
+const { t, as } = useTestBackend(['bagnante', 'stagionale', 'gestore', 'gestore.basic']);
 let today = 0;
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
 beforeEach(async () => {
-  t.backend.holder.reset();
-  for (const who of ['bagnante', 'stagionale', 'gestore', 'gestore.basic']) {
-    tokens[who] = (await t.signIn(`${who}@solvea.test`)).access_token_app;
-  }
   today = romeDay(t.now());
   // Umbrella 101 (the subscriber's) and 103 (the manager's) in season from last month on.
   for (const id of [101, 103]) {
@@ -26,7 +17,6 @@ beforeEach(async () => {
     expect(res.status).toBe(200);
   }
 });
-const as = (who: string) => ({ access_token: tokens[who] });
 const plan = (who: string, id: number, body: unknown) =>
   t.api(`planning/update/${id}`, { method: 'POST', query: as(who), body });
 const days = (list: Answer[]) => list.map((p) => (p.date - DAY / 2 - today) / DAY);

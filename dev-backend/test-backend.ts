@@ -1,6 +1,7 @@
 // Starts the backend in-process on a free port for the specs.
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { precompress } from '../scripts/precompress';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -72,4 +73,37 @@ export async function startTestBackend(): Promise<TestBackend> {
       rmSync(root, { recursive: true, force: true });
     },
   };
+}
+
+export interface SpecBackend {
+  /** The file's backend; filled in before its first test. */
+  t: TestBackend;
+  /** Each signed-in user's token, by the e-mail's local part. */
+  tokens: Record<string, string>;
+  /** `query` with the token of `who`. */
+  as(who: string, query?: Record<string, string>): Record<string, string>;
+}
+
+/**
+ * One backend for the spec file, its state reset before each test and `users`
+ * (local parts of the fixtures' e-mail addresses) signed in afresh.
+ */
+export function useTestBackend(users: readonly string[] = []): SpecBackend {
+  const t = {} as TestBackend;
+  const tokens: Record<string, string> = {};
+  beforeAll(async () => {
+    Object.assign(t, await startTestBackend());
+  });
+  afterAll(() => t.close());
+  beforeEach(async () => {
+    t.backend.holder.reset();
+    for (const who of users) {
+      tokens[who] = (await t.signIn(`${who}@solvea.test`)).access_token_app;
+    }
+  });
+  const as = (who: string, query: Record<string, string> = {}) => ({
+    ...query,
+    access_token: tokens[who] ?? '',
+  });
+  return { t, tokens, as };
 }

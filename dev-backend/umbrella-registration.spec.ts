@@ -1,22 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type Answer, type TestBackend } from './test-backend';
+import { describe, expect, it } from 'vitest';
+import { type Answer, useTestBackend } from './test-backend';
 
-let t: TestBackend;
-const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  t.backend.holder.reset();
-  for (const who of ['bagnante', 'stagionale', 'gestore']) {
-    tokens[who] = (await t.signIn(`${who}@solvea.test`)).access_token_app;
-  }
-});
-const as = (who: string, query: Record<string, string> = {}) => ({
-  ...query,
-  access_token: tokens[who],
-});
+const { t, as } = useTestBackend(['bagnante', 'stagionale', 'gestore']);
 
 // As the app sends it: every value read back from its per-run text keys.
 const body = (over: Record<string, unknown> = {}) => ({

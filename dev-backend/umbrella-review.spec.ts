@@ -1,19 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type Answer, type TestBackend } from './test-backend';
+import { describe, expect, it } from 'vitest';
+import { type Answer, useTestBackend } from './test-backend';
 
-let t: TestBackend;
-const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  t.backend.holder.reset();
-  for (const who of ['stagionale', 'gestore', 'gestore.basic', 'test']) {
-    tokens[who] = (await t.signIn(`${who}@solvea.test`)).access_token_app;
-  }
-});
-const as = (who: string) => ({ access_token: tokens[who] ?? '' });
+const { t, as } = useTestBackend(['stagionale', 'gestore', 'gestore.basic', 'test']);
 
 async function ownUmbrella(who: string, id: number): Promise<Answer> {
   const list = await t.api('umbrella/get/all/', { query: as(who) });

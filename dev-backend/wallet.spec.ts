@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from './test-backend';
+import { describe, expect, it } from 'vitest';
+import { useTestBackend } from './test-backend';
 
-let t: TestBackend;
-let token = '';
-beforeAll(async () => {
-  t = await startTestBackend();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  t.backend.holder.reset();
-  token = (await t.signIn('stagionale@solvea.test')).access_token_app;
-});
+const { t, tokens } = useTestBackend(['stagionale']);
 
-const spend = (money_value: unknown, access_token = token) =>
+const spend = (money_value: unknown, access_token = tokens['stagionale']) =>
   t.api('transition/spend/', { method: 'POST', query: { access_token }, body: { money_value } });
 
-const credit = async (access_token = token) =>
+const credit = async (access_token = tokens['stagionale']) =>
   (await t.api('user/login/', { query: { access_token } })).body.cash;
 
 describe('spending wallet credit', () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { backendRequests, PASSWORD, resetBackend, watchConsole } from './support/app';
+import { backendRequests, fillEmailLogin, resetBackend, watchConsole } from './support/app';
 
 // The whole road of a booking, as a bather makes it: sign in, search, offer, checkout, ticket.
 const HERE = { latitude: 44.0625, longitude: 12.5838 };
@@ -15,11 +15,7 @@ const appErrors = (errors: string[]) =>
 async function signIn(page: Page, email: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('solvea.welcome', '1'));
   await page.goto('/');
-  await page.getByTestId('login-page').filter({ visible: true }).getByTestId('login-email').click();
-  const form = page.locator('.ion-page:not(.ion-page-hidden)').last();
-  await form.locator('[data-testid="login-form-email"] input').fill(email);
-  await form.locator('[data-testid="login-form-password"] input').fill(PASSWORD);
-  await form.getByTestId('signup-next').click();
+  await fillEmailLogin(page, email);
   await expect(page.getByTestId('tab-bar')).toHaveAttribute('data-tab-set', 'bather');
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { backendRequests, PASSWORD, resetBackend, watchConsole } from './support/app';
+import { backendRequests, fillEmailLogin, resetBackend, watchConsole } from './support/app';
 import { expectAccessible } from './support/axe';
 
 /** Signs in through the login screen, as a manager would, and waits for the tab screen. */
@@ -12,11 +12,7 @@ async function signInAsManager(page: Page, email: string): Promise<void> {
     localStorage.setItem('solvea.gdprAdvQuestion', '1');
   });
   await page.goto('/');
-  await page.getByTestId('login-page').filter({ visible: true }).getByTestId('login-email').click();
-  const form = page.locator('.ion-page:not(.ion-page-hidden)').last();
-  await form.locator('[data-testid="login-form-email"] input').fill(email);
-  await form.locator('[data-testid="login-form-password"] input').fill(PASSWORD);
-  await form.getByTestId('signup-next').click();
+  await fillEmailLogin(page, email);
   await expect(page.getByTestId('tab-bar')).toHaveAttribute('data-tab-set', 'manager');
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }

@@ -1,29 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 
-import { backendRequests, PASSWORD, resetBackend, watchConsole } from './support/app';
-
-async function signIn(request: APIRequestContext, email: string) {
-  const res = await request.get(
-    `/api/v2/user/login/?email=${encodeURIComponent(email)}&password=${encodeURIComponent(PASSWORD)}`,
-  );
-  expect(res.ok()).toBeTruthy();
-  return (await res.json()) as { access_token_app: string; notificationCount: number };
-}
-
-/** Starts the app with the manager's record stored, tour seen, consent question answered. */
-async function startSignedIn(page: Page, request: APIRequestContext, email: string) {
-  const record = await signIn(request, email);
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem('manager-e2e-seeded')) return;
-    sessionStorage.setItem('manager-e2e-seeded', '1');
-    localStorage.setItem('solvea.currentUser', text);
-    localStorage.setItem('solvea.welcome', '1');
-    // The marketing question, answered before: its dialog would cover the screens.
-    localStorage.setItem('solvea.gdprAdvQuestion', '1');
-  }, JSON.stringify(record));
-  await page.goto('/');
-  return record;
-}
+import {
+  backendRequests,
+  backendSignIn,
+  resetBackend,
+  startSignedIn,
+  watchConsole,
+} from './support/app';
 
 const tabButton = (page: Page, index: number) =>
   page.getByTestId('tab-bar').locator(`[data-tab-index="${index}"]`);
@@ -40,7 +23,7 @@ test('the Home tab shows the figures, the bookings and what one booking cashed',
   request,
 }) => {
   const errors = watchConsole(page);
-  const { access_token_app: token } = await signIn(request, 'gestore@solvea.test');
+  const { access_token_app: token } = await backendSignIn(request, 'gestore@solvea.test');
   const figures = (await (
     await request.get(`/api/v2/establishment/dashboard/?access_token=${token}`)
   ).json()) as { subscribers: number; totalBooked: number; earned: number; transitions: unknown[] };
@@ -147,7 +130,7 @@ test("confirming a subscriber's waiting umbrella confirms it for the subscriber"
   await expect(detail.getByTestId('review-confirmed')).toHaveText('Tenda confermato');
   await expect(detail.getByRole('button', { name: 'Rifiuta' })).toHaveCount(0);
 
-  const { access_token_app: token } = await signIn(request, 'stagionale@solvea.test');
+  const { access_token_app: token } = await backendSignIn(request, 'stagionale@solvea.test');
   const own = (await (
     await request.get(`/api/v2/umbrella/get/all/?access_token=${token}`)
   ).json()) as {

@@ -1,7 +1,14 @@
 import { expect, test, type Page } from './support/test';
 
+import {
+  backendRequests,
+  backendSignIn,
+  fillEmailLogin,
+  PASSWORD,
+  resetBackend,
+  watchConsole,
+} from './support/app';
 import { expectAccessible } from './support/axe';
-import { backendRequests, PASSWORD, resetBackend, watchConsole } from './support/app';
 
 /** Today as the terms checks send it: no leading zeros. */
 function today(): string {
@@ -27,21 +34,12 @@ async function onDevice(page: Page, values: Record<string, string>): Promise<voi
 
 /** A record as a previous sign-in on this device would have stored it. */
 async function signedInRecord(page: Page, email: string): Promise<string> {
-  const res = await page.request.get('/api/v2/user/login/', {
-    params: { email, password: PASSWORD },
-  });
-  expect(res.ok()).toBeTruthy();
-  return JSON.stringify(await res.json());
+  return JSON.stringify(await backendSignIn(page.request, email));
 }
 
 async function signInByEmail(page: Page, email: string): Promise<void> {
   await page.goto('/');
-  const login = page.getByTestId('login-page').filter({ visible: true });
-  await login.getByTestId('login-email').click();
-  const form = page.locator('.ion-page:not(.ion-page-hidden)').last();
-  await form.locator('[data-testid="login-form-email"] input').fill(email);
-  await form.locator('[data-testid="login-form-password"] input').fill(PASSWORD);
-  await form.getByTestId('signup-next').click();
+  await fillEmailLogin(page, email);
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

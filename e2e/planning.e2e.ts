@@ -1,6 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
-import { backendRequests, PASSWORD, watchConsole } from './support/app';
+import {
+  backendRequests,
+  backendSignIn,
+  PASSWORD,
+  seedSignedIn,
+  watchConsole,
+} from './support/app';
 import { expectAccessible } from './support/axe';
 import type { BackendProcess } from './support/backend-process';
 import { startHarness } from './support/harness';
@@ -46,20 +52,9 @@ async function inSeason(request: APIRequestContext, umbrellaId: number) {
 }
 
 async function signIn(page: Page, request: APIRequestContext, email: string) {
-  const res = await request.get(
-    `${origin}/api/v2/user/login/?email=${encodeURIComponent(email)}&password=${encodeURIComponent(PASSWORD)}`,
-  );
-  expect(res.ok()).toBeTruthy();
-  const record = await res.json();
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem('planning-e2e-seeded')) return;
-    sessionStorage.setItem('planning-e2e-seeded', '1');
-    localStorage.setItem('solvea.currentUser', text);
-    localStorage.setItem('solvea.welcome', '1');
-    // The consent question was answered before: the search tab would otherwise ask it.
-    localStorage.setItem('solvea.gdprAdvQuestion', '1');
-  }, JSON.stringify(record));
-  return record as { access_token_app: string };
+  const record = await backendSignIn(request, email, origin);
+  await seedSignedIn(page, record);
+  return record;
 }
 
 /** Starts the app on the first tab and opens the planning page of one umbrella of the store. */

@@ -1,28 +1,23 @@
 import { expect, test, type Page } from './support/test';
 
-import { backendRequests, PASSWORD, resetBackend } from './support/app';
+import {
+  backendRequests,
+  backendSignIn,
+  PASSWORD,
+  resetBackend,
+  seedSignedIn,
+} from './support/app';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Starts the app with a bather signed in on this device (record as the backend gave it). */
 async function startAsBather(page: Page, patch: Record<string, unknown> = {}) {
-  const res = await page.request.get('/api/v2/user/login/', {
-    params: { email: 'bagnante@solvea.test', password: PASSWORD },
-  });
-  expect(res.ok()).toBeTruthy();
-  const record = { ...(await res.json()), ...patch };
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('solvea.currentUser', text);
-    localStorage.setItem('solvea.welcome', '1');
-    // The marketing-consent question that "Cerca" raises was answered on this phone before.
-    localStorage.setItem('solvea.gdprAdvQuestion', '1');
-  }, JSON.stringify(record));
+  const record = { ...(await backendSignIn(page.request, 'bagnante@solvea.test')), ...patch };
+  await seedSignedIn(page, record);
   await page.goto('/');
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  return record as { access_token_app: string; user_id: number };
+  return record;
 }
 
 /** The feedback screen, whose "Invia" sends one authenticated request. */

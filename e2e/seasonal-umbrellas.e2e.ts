@@ -1,23 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
-import { backendRequests, PASSWORD, resetBackend, visiblePage, watchConsole } from './support/app';
+import {
+  backendRequests,
+  resetBackend,
+  startSignedIn,
+  visiblePage,
+  watchConsole,
+} from './support/app';
 
-/** Signs in through the backend and starts the app with that record stored, tour seen. */
-async function startSignedIn(page: Page, request: APIRequestContext, email: string, origin = '') {
-  const res = await request.get(
-    `${origin}/api/v2/user/login/?email=${encodeURIComponent(email)}&password=${encodeURIComponent(PASSWORD)}`,
-  );
-  expect(res.ok()).toBeTruthy();
-  const record = (await res.json()) as { access_token_app: string };
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem('umbrellas-e2e-seeded')) return;
-    sessionStorage.setItem('umbrellas-e2e-seeded', '1');
-    localStorage.setItem('solvea.currentUser', text);
-    localStorage.setItem('solvea.welcome', '1');
-    // The marketing-consent question that "Cerca" raises was answered on this phone before.
-    localStorage.setItem('solvea.gdprAdvQuestion', '1');
-  }, JSON.stringify(record));
-  await page.goto(origin + '/');
+/** Signs in through the backend and starts the app on its tab screen. */
+async function startOnTabs(page: Page, request: APIRequestContext, email: string, origin = '') {
+  const record = await startSignedIn(page, request, email, { origin });
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   return record;
 }
@@ -70,7 +63,7 @@ test.describe('the subscriber', () => {
     request,
   }) => {
     const errors = watchConsole(page);
-    await startSignedIn(page, request, 'bagnante@solvea.test');
+    await startOnTabs(page, request, 'bagnante@solvea.test');
     await tab(page, 0).click();
     const share = page.locator('[data-tab-stack="0"]').getByTestId('share-page');
     await expect(share.getByTestId('share-empty')).toContainText('Inserisci posto spiaggia');
@@ -158,7 +151,7 @@ test.describe('the subscriber', () => {
     page,
     request,
   }) => {
-    await startSignedIn(page, request, 'stagionale@solvea.test');
+    await startOnTabs(page, request, 'stagionale@solvea.test');
     await tab(page, 0).click();
     const list = page.locator('[data-tab-stack="0"]').getByTestId('share-list');
     await expect(list).toContainText('Condividi ombrellone');
@@ -182,7 +175,7 @@ test.describe('the subscriber', () => {
     page,
     request,
   }) => {
-    await startSignedIn(page, request, 'stagionale@solvea.test');
+    await startOnTabs(page, request, 'stagionale@solvea.test');
     let malformed = true;
     await page.route('**/api/v2/umbrella/get/all/**', async (route) => {
       if (!malformed) return route.fallback();
@@ -225,7 +218,7 @@ test.describe('the manager', () => {
     request,
   }) => {
     const errors = watchConsole(page);
-    await startSignedIn(page, request, 'gestore@solvea.test');
+    await startOnTabs(page, request, 'gestore@solvea.test');
     await tab(page, 0).click();
     await onTab0(page).getByTestId('booking-add').click();
     await expect(onTab0(page).locator('ion-title')).toHaveText('Bagno Aurora');

@@ -2,28 +2,20 @@ import { expect, test, type APIRequestContext, type Page } from './support/test'
 import type { BackendProcess } from './support/backend-process';
 import { startHarness } from './support/harness';
 
-import { backendRequests, PASSWORD, resetBackend, visiblePage, watchConsole } from './support/app';
+import {
+  backendRequests,
+  resetBackend,
+  startSignedIn,
+  visiblePage,
+  watchConsole,
+} from './support/app';
 
 const BATHER_TABS = ['Condividi', 'Borsellino', 'Cerca', 'Ticket', 'Profilo'];
 const MANAGER_TABS = ['Booking', 'Spiaggia', 'Home', 'Notifiche', 'Profilo'];
 
-/** Signs in through the backend and starts the app with that record stored, tour seen. */
-async function startSignedIn(page: Page, request: APIRequestContext, email: string, origin = '') {
-  const res = await request.get(
-    `${origin}/api/v2/user/login/?email=${encodeURIComponent(email)}&password=${encodeURIComponent(PASSWORD)}`,
-  );
-  expect(res.ok()).toBeTruthy();
-  const record = await res.json();
-  await page.addInitScript((text) => {
-    // Only the first load of a test starts from the stored record; reloads keep what the app wrote.
-    if (sessionStorage.getItem('shell-e2e-seeded')) return;
-    sessionStorage.setItem('shell-e2e-seeded', '1');
-    localStorage.setItem('solvea.currentUser', text);
-    localStorage.setItem('solvea.welcome', '1');
-  }, JSON.stringify(record));
-  await page.goto(origin + '/');
-  return record as { access_token_app: string; user_id: number };
-}
+/** Signs in through the backend and starts the app; the consent question not yet answered. */
+const startWithConsentOpen = (page: Page, request: APIRequestContext, email: string, origin = '') =>
+  startSignedIn(page, request, email, { origin, consentAnswered: false });
 
 const tabBar = (page: Page) => page.getByTestId('tab-bar');
 const tabButton = (page: Page, index: number) =>
@@ -57,7 +49,7 @@ test('a stored bather is refreshed and lands on the five bathers\u2019 tabs, on 
   request,
 }) => {
   const errors = watchConsole(page);
-  const record = await startSignedIn(page, request, 'bagnante@solvea.test');
+  const record = await startWithConsentOpen(page, request, 'bagnante@solvea.test');
   await expectTabs(page, BATHER_TABS, 'Cerca');
   await expect(page.locator('#root-nav')).toHaveClass(/background-container/);
   // The record was refreshed with the stored token before the tab screen showed.
@@ -82,7 +74,7 @@ test('a slow login screen code does not cover the tab screen of a signed-in star
     await route.fulfill({ response, body });
     loginServed();
   });
-  await startSignedIn(page, request, 'bagnante@solvea.test');
+  await startWithConsentOpen(page, request, 'bagnante@solvea.test');
   await served;
   await expectTabs(page, BATHER_TABS, 'Cerca');
   await expect(page.getByTestId('login-page')).toHaveCount(0);
@@ -107,7 +99,7 @@ test('the first paint covers a signed-in start until the loading veil does', asy
     }
     await route.fulfill({ response, body });
   });
-  await startSignedIn(page, request, 'bagnante@solvea.test');
+  await startWithConsentOpen(page, request, 'bagnante@solvea.test');
   await asked;
   // The first screen is there underneath, but nothing of it can be reached yet.
   await expect(tabBar(page)).toBeAttached();
@@ -127,7 +119,7 @@ test('a manager gets the managers\u2019 five tabs, on "Home", with the unread co
   page,
   request,
 }) => {
-  const record = await startSignedIn(page, request, 'gestore@solvea.test');
+  const record = await startWithConsentOpen(page, request, 'gestore@solvea.test');
   await expectTabs(page, MANAGER_TABS, 'Home');
   await expect(tabBar(page)).toHaveAttribute('data-tab-set', 'manager');
   const unread = (record as unknown as { notificationCount: number }).notificationCount;
@@ -136,7 +128,7 @@ test('a manager gets the managers\u2019 five tabs, on "Home", with the unread co
 });
 
 test('switching tabs takes the tab back to its root page', async ({ page, request }) => {
-  await startSignedIn(page, request, 'bagnante@solvea.test');
+  await startWithConsentOpen(page, request, 'bagnante@solvea.test');
   await expectTabs(page, BATHER_TABS, 'Cerca');
   await expect(tabStack(page, 2)).resolves.toBe(1);
 
@@ -257,7 +249,7 @@ test.describe('app-wide events', () => {
     request,
   }) => {
     const errors = watchConsole(page);
-    await startSignedIn(page, request, 'bagnante@solvea.test', origin);
+    await startWithConsentOpen(page, request, 'bagnante@solvea.test', origin);
     await expectTabs(page, BATHER_TABS, 'Cerca');
     await page.waitForFunction(() => 'shellEvents' in window);
     const badge = tabButton(page, 3).locator('ion-badge');
@@ -280,7 +272,7 @@ test.describe('app-wide events', () => {
     page,
     request,
   }) => {
-    await startSignedIn(page, request, 'bagnante@solvea.test', origin);
+    await startWithConsentOpen(page, request, 'bagnante@solvea.test', origin);
     await expectTabs(page, BATHER_TABS, 'Cerca');
     await page.waitForFunction(() => 'shellEvents' in window);
     const badge = tabButton(page, 4).locator('ion-badge');
@@ -313,7 +305,7 @@ test.describe('app-wide events', () => {
     request,
   }) => {
     const errors = watchConsole(page);
-    await startSignedIn(page, request, 'gestore.basic@solvea.test', origin);
+    await startWithConsentOpen(page, request, 'gestore.basic@solvea.test', origin);
     await expectTabs(page, MANAGER_TABS, 'Home');
     await page.waitForFunction(() => 'shellHarness' in window);
     await page.evaluate(() =>
@@ -338,7 +330,7 @@ test.describe('app-wide events', () => {
     page,
     request,
   }) => {
-    await startSignedIn(page, request, 'stagionale@solvea.test', origin);
+    await startWithConsentOpen(page, request, 'stagionale@solvea.test', origin);
     await expectTabs(page, BATHER_TABS, 'Cerca');
     await page.waitForFunction(() => 'shellEvents' in window);
     await publish(page, 'change:page', { link_url: 'verify_share', id: '102' });

@@ -1,24 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
-import { backendRequests, PASSWORD, resetBackend, watchConsole } from './support/app';
+import { backendRequests, resetBackend, startSignedIn, watchConsole } from './support/app';
 import { expectAccessible } from './support/axe';
 
 /** Signs the bather in through the backend and starts the app on the Ticket tab. */
 async function openTickets(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.get(
-    `/api/v2/user/login/?email=bagnante%40solvea.test&password=${encodeURIComponent(PASSWORD)}`,
-  );
-  expect(res.ok()).toBeTruthy();
-  await page.addInitScript(
-    (text) => {
-      if (sessionStorage.getItem('tickets-e2e-seeded')) return;
-      sessionStorage.setItem('tickets-e2e-seeded', '1');
-      localStorage.setItem('solvea.currentUser', text);
-      localStorage.setItem('solvea.welcome', '1');
-    },
-    JSON.stringify(await res.json()),
-  );
-  await page.goto('/');
+  await startSignedIn(page, request, 'bagnante@solvea.test', { consentAnswered: false });
   await page.getByTestId('tab-bar').locator('[data-tab-index="3"]').click();
   await expect(ticketList(page).locator('sunbrellas').first()).toBeVisible();
 }

@@ -1,26 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expect, test, type Page } from './support/test';
 
-import { backendRequests, PASSWORD, resetBackend, visiblePage, watchConsole } from './support/app';
+import {
+  backendRequests,
+  resetBackend,
+  startSignedIn,
+  visiblePage,
+  watchConsole,
+} from './support/app';
 import { expectAccessible } from './support/axe';
-
-/** Signs in through the backend and starts the app with that record stored, tour seen. */
-async function startSignedIn(page: Page, request: APIRequestContext, email: string) {
-  const res = await request.get(
-    `/api/v2/user/login/?email=${encodeURIComponent(email)}&password=${encodeURIComponent(PASSWORD)}`,
-  );
-  expect(res.ok()).toBeTruthy();
-  const record = (await res.json()) as { access_token_app: string };
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem('wallet-e2e-seeded')) return;
-    sessionStorage.setItem('wallet-e2e-seeded', '1');
-    localStorage.setItem('solvea.currentUser', text);
-    localStorage.setItem('solvea.welcome', '1');
-    // The marketing-consent question that "Cerca" raises was answered on this phone before.
-    localStorage.setItem('solvea.gdprAdvQuestion', '1');
-  }, JSON.stringify(record));
-  await page.goto('/');
-  return record;
-}
 
 const tabButton = (page: Page, index: number) =>
   page.getByTestId('tab-bar').locator(`[data-tab-index="${index}"]`);

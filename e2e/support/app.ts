@@ -40,3 +40,68 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
 export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
+
+/** A user record as the backend's sign-in gives it. */
+export interface SignedInRecord {
+  access_token_app: string;
+  user_id: number;
+  notificationCount: number;
+  [field: string]: unknown;
+}
+
+/** Signs in through the backend with the demo password. */
+export async function backendSignIn(
+  request: APIRequestContext,
+  email: string,
+  origin = '',
+): Promise<SignedInRecord> {
+  const res = await request.get(`${origin}/api/v2/user/login/`, {
+    params: { email, password: PASSWORD },
+  });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as SignedInRecord;
+}
+
+/**
+ * On the test's first load only (reloads keep what the app wrote): `record` stored as a
+ * previous sign-in on this device left it, the welcome tour seen and, unless told otherwise,
+ * the marketing question answered (its dialog would cover the screens).
+ */
+export async function seedSignedIn(
+  page: Page,
+  record: unknown,
+  { consentAnswered = true } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ text, consent }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem('solvea.currentUser', text);
+      localStorage.setItem('solvea.welcome', '1');
+      if (consent) localStorage.setItem('solvea.gdprAdvQuestion', '1');
+    },
+    { text: JSON.stringify(record), consent: consentAnswered },
+  );
+}
+
+/** Signs in through the backend and starts the app with that record stored. */
+export async function startSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+  { origin = '', consentAnswered = true } = {},
+): Promise<SignedInRecord> {
+  const record = await backendSignIn(request, email, origin);
+  await seedSignedIn(page, record, { consentAnswered });
+  await page.goto(origin + '/');
+  return record;
+}
+
+/** From the login screen: "Accedi con e-mail", the address and the demo password, "Avanti". */
+export async function fillEmailLogin(page: Page, email: string): Promise<void> {
+  await page.getByTestId('login-page').filter({ visible: true }).getByTestId('login-email').click();
+  const form = visiblePage(page);
+  await form.locator('[data-testid="login-form-email"] input').fill(email);
+  await form.locator('[data-testid="login-form-password"] input').fill(PASSWORD);
+  await form.getByTestId('signup-next').click();
+}

@@ -50,6 +50,10 @@ export interface KeyValueStore extends KeyValueReader {
   set(key: string, value: string): void;
 }
 
+export interface RemovableKeyValueStore extends KeyValueStore {
+  remove(key: string): void;
+}
+
 export interface Texts {
   getText(key: string): unknown;
 }
@@ -74,3 +78,20 @@ export interface PushTokenSource {
 }
 
 export type Timer = (run: () => void, ms: number) => unknown;
+
+/** The "contact us" offer shown when a manager's package does not include a section. */
+export interface ContactOffer {
+  manageNotAuthorized(error: unknown): boolean;
+  sendRequestSubscription(section: string): Promise<void>;
+}
+
+/** The form-error toast. */
+export interface ErrorToasts {
+  errorForm(title: string, text: string): unknown;
+  hide(): unknown;
+}
+
+/** The sign-up form-error flag that colours the root's background. */
+export interface FormFlag {
+  isValidForm: boolean;
+}

@@ -1,13 +1,3 @@
-import type { ElementRef } from '@angular/core';
-
-/** The popover hosting `host` is named by its title element. */
-export function nameByTitle(host: ElementRef<HTMLElement>, titleId: string): void {
-  const popover = host.nativeElement.closest('ion-popover');
-  if (!popover) return;
-  if (!popover.hasAttribute('role')) popover.setAttribute('role', 'dialog');
-  popover.setAttribute('aria-labelledby', titleId);
-}
-
 /** Calls the opener's callback, when it gave one. */
 export function callBack(onClick: unknown, name: string): void {
   if (typeof onClick !== 'function') return;

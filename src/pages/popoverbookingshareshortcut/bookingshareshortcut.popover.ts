@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -21,7 +22,7 @@ import { RequestService } from '../../services/request/request.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
-import { nameOwnPopover } from '../modaltos/name-own-overlay';
+import { nameOwnPopover } from '../../components/alert-popover/name-own-popover';
 
 /** Shares the spot for the whole season or the current month on a pattern of days. */
 @Component({
@@ -57,7 +58,7 @@ export class BookingShareShortcutPopover {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    nameOwnPopover(this.host, 'shortcut-popover-title');
+    afterNextRender(() => nameOwnPopover(this.host, 'shortcut-popover-title'));
   }
   private readonly deps = {
     requestService: inject(RequestService),

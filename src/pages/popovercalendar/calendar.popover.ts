@@ -1,8 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
-import { nameOwnPopover } from '../modaltos/name-own-overlay';
+import { nameOwnPopover } from '../../components/alert-popover/name-own-popover';
 
 const SAVED = 'La pianificazione è andata a buon fine.';
 const SHORTCUT_HINT = 'Se vuoi modificare le singole giornate clicca su "Pianifica Calendario".';
@@ -40,7 +47,7 @@ export class CalendarPopover {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    nameOwnPopover(this.host, 'calendar-popover-title');
+    afterNextRender(() => nameOwnPopover(this.host, 'calendar-popover-title'));
   }
 
   goBack(): void {

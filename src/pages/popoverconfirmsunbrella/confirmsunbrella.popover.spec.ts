@@ -1,34 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { TextService } from '../../services/texts/text.service';
 import { CreateSunbrellaPopover } from '../popovercreatesunbrella/createsunbrella.popover';
 import { ConfirmSunbrellaPopover } from './confirmsunbrella.popover';
+import { removePopovers, renderInPopover } from '../render-in-popover';
 
-/** The dialog inside a stand-in popover element that records its dismissal. */
-async function render(
+const render = (
   component: typeof ConfirmSunbrellaPopover | typeof CreateSunbrellaPopover,
   props: Record<string, unknown>,
   calls: string[],
-) {
-  TestBed.configureTestingModule({
-    providers: [provideIonicAngular({}), { provide: TextService, useValue: new TextService() }],
-  });
-  const fixture = TestBed.createComponent<object>(component);
-  const popover = document.createElement('ion-popover') as HTMLElement & {
-    dismiss: () => Promise<boolean>;
-  };
-  popover.dismiss = async () => (calls.push('dismiss'), true);
-  popover.appendChild(fixture.nativeElement as HTMLElement);
-  document.body.appendChild(popover);
-  for (const [key, value] of Object.entries(props)) fixture.componentRef.setInput(key, value);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return { fixture, root: fixture.nativeElement as HTMLElement, popover };
-}
+) => renderInPopover<object>(component, props, calls);
 
 describe('the umbrella popovers', () => {
-  afterEach(() => document.querySelectorAll('ion-popover').forEach((el) => el.remove()));
+  afterEach(removePopovers);
 
   it('names the confirmed spot by its noun, shown as text, and closes before "Pianifica" leads on', async () => {
     const calls: string[] = [];

@@ -12,7 +12,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TextService } from '../../services/texts/text.service';
 import { personalisedTitle } from '../../services/umbrellas/subject-texts';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
-import { callBack, nameByTitle } from '../../components/alert-popover/popover-wiring';
+import { nameOwnPopover } from '../../components/alert-popover/name-own-popover';
+import { callBack } from '../../components/alert-popover/popover-wiring';
 
 /** The umbrella is confirmed: on to the planning. */
 @Component({
@@ -51,7 +52,7 @@ export class ConfirmSunbrellaPopover {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    afterNextRender(() => nameByTitle(this.host, 'confirm-sunbrella-popover-title'));
+    afterNextRender(() => nameOwnPopover(this.host, 'confirm-sunbrella-popover-title'));
   }
 
   makeMoney(): void {

@@ -1,34 +1,17 @@
 import type { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { TextService } from '../../services/texts/text.service';
 import { CancelConfirmSunbrellaManagerPopover } from '../popovercancelconfirmsunbrellamanager/cancelconfirmsunbrellamanager.popover';
 import { ConfirmSunbrellaManagerPopover } from './confirmsunbrellamanager.popover';
 import type { ReviewResult } from './review-result';
+import { removePopovers, renderInPopover } from '../render-in-popover';
 
 type Dialog = Type<ReviewResult>;
 
-/** The dialog inside a stand-in popover element that records its dismissal. */
-async function render(dialog: Dialog, props: Record<string, unknown>, calls: string[]) {
-  TestBed.configureTestingModule({
-    providers: [provideIonicAngular({}), { provide: TextService, useValue: new TextService() }],
-  });
-  const fixture = TestBed.createComponent(dialog);
-  const popover = document.createElement('ion-popover') as HTMLElement & {
-    dismiss: () => Promise<boolean>;
-  };
-  popover.dismiss = async () => (calls.push('dismiss'), true);
-  popover.appendChild(fixture.nativeElement as HTMLElement);
-  document.body.appendChild(popover);
-  for (const [key, value] of Object.entries(props)) fixture.componentRef.setInput(key, value);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return { fixture, root: fixture.nativeElement as HTMLElement, popover };
-}
+const render = (dialog: Dialog, props: Record<string, unknown>, calls: string[]) =>
+  renderInPopover(dialog, props, calls);
 
 describe('the umbrella review dialogs', () => {
-  afterEach(() => document.querySelectorAll('ion-popover').forEach((el) => el.remove()));
+  afterEach(removePopovers);
 
   it.each([
     [ConfirmSunbrellaManagerPopover, 'tenda', 'Tenda confermato!', 'assets/img/sunbrella.png'],

@@ -10,7 +10,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 
 import { TextService } from '../../services/texts/text.service';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
-import { callBack, nameByTitle } from '../../components/alert-popover/popover-wiring';
+import { nameOwnPopover } from '../../components/alert-popover/name-own-popover';
+import { callBack } from '../../components/alert-popover/popover-wiring';
 
 /** A manager's spot is on the service. */
 @Component({
@@ -45,7 +46,7 @@ export class CreateSunbrellaPopover {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    afterNextRender(() => nameByTitle(this.host, 'create-sunbrella-popover-title'));
+    afterNextRender(() => nameOwnPopover(this.host, 'create-sunbrella-popover-title'));
   }
 
   /** The popover goes, and the planning follows without waiting for it. */

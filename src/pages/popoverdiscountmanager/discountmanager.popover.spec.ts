@@ -1,34 +1,14 @@
-import type { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-
-import { TextService } from '../../services/texts/text.service';
 import { CalendarPopover } from '../popovercalendar/calendar.popover';
 import { ManagerDiscountPopover } from './discountmanager.popover';
+import { removePopovers, renderInPopover } from '../render-in-popover';
 
-/** A dialog inside a stand-in popover element that records its dismissal. */
-async function render<T>(component: Type<T>, props: Record<string, unknown>, calls: string[]) {
-  TestBed.configureTestingModule({
-    providers: [provideIonicAngular({}), { provide: TextService, useValue: new TextService() }],
-  });
-  const fixture = TestBed.createComponent(component);
-  const popover = document.createElement('ion-popover') as HTMLElement & {
-    dismiss: () => Promise<boolean>;
-  };
-  popover.dismiss = async () => (calls.push('dismiss'), true);
-  popover.appendChild(fixture.nativeElement as HTMLElement);
-  document.body.appendChild(popover);
-  for (const [key, value] of Object.entries(props)) fixture.componentRef.setInput(key, value);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return { fixture, root: fixture.nativeElement as HTMLElement, popover };
-}
+const render = renderInPopover;
 
 const byId = (root: HTMLElement, testId: string) =>
   root.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
 
 describe('planning dialogs', () => {
-  afterEach(() => document.querySelectorAll('ion-popover').forEach((el) => el.remove()));
+  afterEach(removePopovers);
 
   it('the discount question shows the figure in bold and is named by its title', async () => {
     const { root, popover } = await render(ManagerDiscountPopover, { discount: 25 }, []);

@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -10,7 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 
 import { TextPlaceholders, TextService } from '../../services/texts/text.service';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
-import { nameOwnPopover } from '../modaltos/name-own-overlay';
+import { nameOwnPopover } from '../../components/alert-popover/name-own-popover';
 
 /** Asks the manager to confirm a new discount. */
 @Component({
@@ -41,7 +42,7 @@ export class ManagerDiscountPopover {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    nameOwnPopover(this.host, 'discount-popover-title');
+    afterNextRender(() => nameOwnPopover(this.host, 'discount-popover-title'));
   }
   protected readonly title = this.texts.getText('infoPromptChangeDiscountTitle');
   protected readonly no = this.texts.getText('infoPromptChangeDiscountBtnNo');

@@ -12,6 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TextService } from '../../services/texts/text.service';
 import { chargeText } from '../../services/wallet/charge-text';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
+import { nameOwnPopover } from '../../components/alert-popover/name-own-popover';
 
 /** The confirmation of a charge on the wallet. */
 @Component({
@@ -49,12 +50,7 @@ export class PaymentPopover {
 
   constructor() {
     // The dialog is named by its title.
-    afterNextRender(() => {
-      const popover = this.host.nativeElement.closest('ion-popover');
-      if (!popover) return;
-      if (!popover.hasAttribute('role')) popover.setAttribute('role', 'dialog');
-      popover.setAttribute('aria-labelledby', 'payment-popover-title');
-    });
+    afterNextRender(() => nameOwnPopover(this.host, 'payment-popover-title'));
   }
 
   close(): void {

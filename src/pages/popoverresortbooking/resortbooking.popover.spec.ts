@@ -1,32 +1,14 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-
-import { TextService } from '../../services/texts/text.service';
 import { ResortBookingPopover } from './resortbooking.popover';
+import { removePopovers, renderInPopover } from '../render-in-popover';
 
-/** The dialog inside a stand-in popover element that records its dismissal. */
-async function render(props: Record<string, unknown>, calls: string[]) {
-  TestBed.configureTestingModule({
-    providers: [provideIonicAngular({}), { provide: TextService, useValue: new TextService() }],
-  });
-  const fixture = TestBed.createComponent(ResortBookingPopover);
-  const popover = document.createElement('ion-popover') as HTMLElement & {
-    dismiss: () => Promise<boolean>;
-  };
-  popover.dismiss = async () => (calls.push('dismiss'), true);
-  popover.appendChild(fixture.nativeElement as HTMLElement);
-  document.body.appendChild(popover);
-  for (const [key, value] of Object.entries(props)) fixture.componentRef.setInput(key, value);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return { fixture, root: fixture.nativeElement as HTMLElement };
-}
+const render = (props: Record<string, unknown>, calls: string[]) =>
+  renderInPopover(ResortBookingPopover, props, calls);
 
 const part = (root: HTMLElement, testId: string) =>
   root.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
 
 describe('ResortBookingPopover', () => {
-  afterEach(() => document.querySelectorAll('ion-popover').forEach((el) => el.remove()));
+  afterEach(removePopovers);
 
   it('shows a name from the backend as text inside the HTML details', async () => {
     const tomorrow = new Date();

@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -12,7 +13,7 @@ import { sharedDayLine, subjectText } from '../../services/planning/share-texts'
 import type { ShareUmbrella } from '../../services/stores/records';
 import { TextService } from '../../services/texts/text.service';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
-import { nameOwnPopover } from '../modaltos/name-own-overlay';
+import { nameOwnPopover } from '../../components/alert-popover/name-own-popover';
 
 /** The spot was shared for one whole day; offers the calendar for more days. */
 @Component({
@@ -51,7 +52,7 @@ export class SharePopover {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
-    nameOwnPopover(this.host, 'share-popover-title');
+    afterNextRender(() => nameOwnPopover(this.host, 'share-popover-title'));
   }
   protected readonly manageText = this.texts.getText('manageText');
   protected readonly okText = this.texts.getText('okText');

@@ -5,6 +5,7 @@ import type { AppNavigation } from '../ui/app-navigation';
 // fit as they are and tests can hand in small fakes.
 
 export type {
+  ContactOffer,
   ErrorAlerts,
   KeyValueStore,
   Loader,
@@ -29,11 +30,6 @@ export interface AbsenceStore {
     force?: boolean,
   ): Promise<AbsencePlanningMap>;
   resetData(): unknown;
-}
-
-export interface ContactOffer {
-  manageNotAuthorized(error: unknown): boolean;
-  sendRequestSubscription(section: string): Promise<void>;
 }
 
 export interface MonitoringAnalytics {

@@ -5,6 +5,7 @@ import type { AppNavigation } from '../ui/app-navigation';
 // services fit as they are and tests can hand in small fakes.
 
 export type {
+  ContactOffer,
   Endpoints,
   ErrorAlerts,
   Loader,
@@ -30,11 +31,6 @@ export interface SpotStore {
 
 export interface EstablishmentLoader {
   getSingleData(establishmentId: Id): Promise<unknown>;
-}
-
-export interface ContactOffer {
-  manageNotAuthorized(error: unknown): boolean;
-  sendRequestSubscription(section: string): Promise<void>;
 }
 
 export type Navigation = Pick<AppNavigation, 'push' | 'openPopover'>;

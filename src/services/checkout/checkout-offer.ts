@@ -1,4 +1,5 @@
 import { printDecimal, toAmount } from '../../components/sunbrellas/sunbrella-view';
+import { own } from '../answer-fields';
 
 // The offer as the booking gate hands it to the checkout, read defensively: it comes from the
 // backend's answers through another screen.
@@ -17,10 +18,6 @@ function record(value: unknown): Rec | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Rec)
     : undefined;
-}
-
-function own(rec: Rec | undefined, key: string): unknown {
-  return rec && Object.hasOwn(rec, key) ? rec[key] : undefined;
 }
 
 /** A text to show, or '' for anything that is neither text nor a number. */

@@ -5,6 +5,7 @@ import type { AppNavigation } from '../ui/app-navigation';
 
 export type {
   BrowserOpener,
+  ContactOffer as Subscriptions,
   Endpoints,
   ErrorAlerts,
   EventPublisher,
@@ -20,11 +21,6 @@ export interface DashboardUser {
   isRegisteredToday(): boolean | undefined;
   /** [id, name, city, package] of a manager's establishment, 0 for anyone else. */
   getEstablishment(): readonly unknown[] | 0;
-}
-
-export interface Subscriptions {
-  manageNotAuthorized(error: unknown): boolean;
-  sendRequestSubscription(section: string): Promise<void>;
 }
 
 export interface Banners {

@@ -17,6 +17,7 @@ import type {
   VersionCheck,
 } from './collaborators';
 import { dashboardMoney } from './dashboard-money';
+import { isRecord, own } from '../answer-fields';
 
 export interface DashboardScreenDeps {
   params: { page?: unknown; tickets?: unknown };
@@ -71,14 +72,6 @@ export type DashboardView = 'figures' | 'notAuthorized' | 'empty';
 export const POPOVER_DELAY_MS = 100;
 const SECTION = 'Dashboard';
 const GDPR_TOPIC = 'gdpr_adv:agree';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function own(record: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(record, key) ? record[key] : undefined;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))

@@ -1,4 +1,5 @@
 import { dashboardMoney } from './dashboard-money';
+import { own } from '../answer-fields';
 
 export interface BookingDates {
   convertDate(seconds: number | string | null | undefined): string;
@@ -18,10 +19,6 @@ function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : {};
-}
-
-function own(from: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(from, key) ? from[key] : undefined;
 }
 
 function text(value: unknown): string {

@@ -1,3 +1,4 @@
+import { isRecord } from '../answer-fields';
 /** The most rows one load lists; the unread count still covers the whole answer. */
 export const PAGINATION = 999;
 
@@ -27,10 +28,6 @@ export interface NotificationSections {
   notificationsReaded: NotificationRow[];
   /** Entries of the whole answer not yet read. */
   unreadCount: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** `unread` is truthy once the manager has read the notification. */

@@ -23,6 +23,7 @@ import {
   type UmbrellaState,
   type UmbrellaTexts,
 } from './detail-body';
+import { isRecord, own } from '../answer-fields';
 
 export interface NotifyDetailScreenDeps {
   params: { notifyId?: unknown };
@@ -48,14 +49,6 @@ export type DetailView = 'loading' | 'retry' | 'nothing' | DetailBodyKind;
 
 export const BADGE_UPDATE_TOPIC = 'tabs-page:badge-update';
 export const DIALOG_DELAY_MS = 100;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function own(record: Record<string, unknown> | undefined, key: string): unknown {
-  return record && Object.hasOwn(record, key) ? record[key] : undefined;
-}
 
 /** A 200 answer that carries an `error` is a refusal, not a success. */
 function refusal(answer: unknown): Record<string, unknown> | undefined {

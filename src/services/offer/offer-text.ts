@@ -1,4 +1,7 @@
 import { printDecimal as cardPrice } from '../../components/sunbrellas/sunbrella-view';
+import { isRecord } from '../answer-fields';
+
+export { isRecord };
 
 /** Price text with two decimals and a comma: 15 gives "15,00", the text "12,5" gives "12,50". */
 export function printDecimal(value: unknown): string {
@@ -27,10 +30,6 @@ export function own(record: unknown, key: unknown): unknown {
   if (!isRecord(record)) return undefined;
   const k = String(key);
   return Object.prototype.hasOwnProperty.call(record, k) ? record[k] : undefined;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Photos as {url} records with a text address; anything else is dropped. */

@@ -1,4 +1,3 @@
-import type { KeyValueStore as SharedKeyValueStore } from '../collaborators';
 import type { AppNavigation } from '../ui/app-navigation';
 import type { OverlayHandle } from '../ui/overlay-ports';
 import type { CurrentUser } from '../user/current-user';
@@ -13,14 +12,11 @@ export type {
   ErrorAlerts,
   EventBus,
   Loader,
+  RemovableKeyValueStore as KeyValueStore,
   RequestConfig,
   Requester,
   Timer,
 } from '../collaborators';
-
-export interface KeyValueStore extends SharedKeyValueStore {
-  remove(key: string): void;
-}
 
 /** What the onboarding asks of the user record service. */
 export interface OnboardingUser {

@@ -12,6 +12,7 @@ import type { RunStore } from '../storage/run-store';
 import { isSignedInRecord } from '../user/current-user';
 import { CONNECTION_KEY, CURRENT_USER_KEY, NATIVE_HTTP_OFF_KEY } from '../storage/storage-keys';
 import { createApiError, offlineApiError, type ApiError } from './api-error';
+import { isRecord } from '../answer-fields';
 
 export type RequestMethod = HttpMethod;
 
@@ -248,10 +249,6 @@ function parseJson(text: unknown): Parsed {
 function parseJsonRecord(text: string): Record<string, unknown> | null {
   const parsed = parseJson(text);
   return parsed.ok && isRecord(parsed.value) ? parsed.value : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function ownFields(error: unknown): unknown {

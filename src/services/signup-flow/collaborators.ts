@@ -8,7 +8,9 @@ import type { CurrentUser } from '../user/current-user';
 export type {
   BrowserOpener,
   Endpoints,
+  ErrorToasts,
   EventPublisher,
+  FormFlag,
   KeyValueReader,
   KeyValueStore,
   Loader,
@@ -24,17 +26,6 @@ export type AlertIcon = 'alert' | 'info';
 
 export interface Alerts extends ErrorAlerts {
   showAlert(title: string, text: string, code: number | undefined, icon: AlertIcon): unknown;
-}
-
-/** The form-error toast. */
-export interface ErrorToasts {
-  errorForm(title: string, text: string): unknown;
-  hide(): unknown;
-}
-
-/** The sign-up form-error flag that colours the root's background. */
-export interface FormFlag {
-  isValidForm: boolean;
 }
 
 export interface EmailAvailability {

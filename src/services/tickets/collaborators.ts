@@ -1,5 +1,3 @@
-import type { CameraPermissionAnswer } from '../../platform/permissions/camera-permission';
-import type { QrScanRequest } from '../../platform/qr-scanner/qr-scanner';
 import type { Id, Ticket } from '../stores/records';
 import type { NavOptions, NavParams } from '../ui/app-navigation';
 import type { OverlayHandle, OverlayOptions } from '../ui/overlay-ports';
@@ -46,10 +44,4 @@ export interface TicketAlerts {
   diagnosticCameraAlert(title: string, text: string, btnText: string): unknown;
 }
 
-export interface CameraPermissions {
-  requestCameraPermission(): Promise<CameraPermissionAnswer>;
-}
-
-export interface QrCodeScanner {
-  scan(request: QrScanRequest): Promise<string | null>;
-}
+export type { CameraPermissions, QrCodeScanner } from '../check-in/scan-check-in-code';

@@ -1,7 +1,5 @@
-import {
-  cameraPermissionStep,
-  type DevicePlatform,
-} from '../../platform/permissions/camera-permission';
+import type { DevicePlatform } from '../../platform/permissions/camera-permission';
+import { logJson, scanCheckInCode } from '../check-in/scan-check-in-code';
 import type { MapSize } from '../directions/static-map';
 import type { Banner, Ticket } from '../stores/records';
 import type {
@@ -251,36 +249,12 @@ export class ConfirmTicketScreen {
 
   /** "Conferma il tuo arrivo". */
   async onQrScanner(): Promise<void> {
-    const { platform, permissions, alerts } = this.deps;
-    if (platform !== 'web') {
-      let answer: unknown;
-      try {
-        answer = await permissions.requestCameraPermission();
-      } catch {
-        return;
-      }
-      const step = cameraPermissionStep(platform, answer);
-      if (step === 'settings') {
-        alerts.diagnosticCameraAlert(
-          this.text('errorAlertDiagnosticCameraTitle'),
-          this.text(
-            platform === 'ios'
-              ? 'errorAlertDiagnosticCameraConfirmTicketIosText'
-              : 'errorAlertDiagnosticCameraConfirmTicketAndroidText',
-          ),
-          this.text('errorAlertDiagnosticCameraBtn'),
-        );
-        return;
-      }
-      if (step !== 'scan') return;
-    }
-    let scanned: string | null;
-    try {
-      scanned = await this.deps.scanner.scan({ prompt: this.qrCodePromptConfirmTicket });
-    } catch (error) {
-      this.deps.remoteLog('confirm-ticket onQrScanner(): ' + json(error));
-      return;
-    }
+    const scanned = await scanCheckInCode(this.deps, {
+      text: (key) => this.text(key),
+      iosKey: 'errorAlertDiagnosticCameraConfirmTicketIosText',
+      androidKey: 'errorAlertDiagnosticCameraConfirmTicketAndroidText',
+      prompt: this.qrCodePromptConfirmTicket,
+    });
     // Closed without a code: nothing to compare.
     if (scanned === null) return;
     await this.verify(true, scanned);
@@ -329,7 +303,7 @@ export class ConfirmTicketScreen {
       }, 100);
       this.deps.ticketDataService.setVerify(id);
     } catch (error) {
-      this.deps.remoteLog('confirm-ticket verify(): ' + json(error));
+      this.deps.remoteLog('confirm-ticket verify(): ' + logJson(error));
       loading.hideLoading();
       alerts.handleErrors(error);
     }
@@ -381,13 +355,5 @@ export class ConfirmTicketScreen {
     await tabs.selectTab(2);
     await tabs.setTabRoot(3, 'TicketPage');
     await this.deps.navigation.setRoot('SearchPage');
-  }
-}
-
-function json(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
   }
 }

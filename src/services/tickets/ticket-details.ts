@@ -1,12 +1,9 @@
 import type { Ticket } from '../stores/records';
+import { own } from '../answer-fields';
+
+export { pathId } from '../answer-fields';
 
 // Reading one ticket's detail answer: every field may be missing or of another type.
-
-function own(source: unknown, key: string): unknown {
-  return typeof source === 'object' && source !== null && Object.hasOwn(source, key)
-    ? (source as Record<string, unknown>)[key]
-    : undefined;
-}
 
 /** Present and neither false, 0, null nor an empty text. */
 export function isSet(value: unknown): boolean {
@@ -85,12 +82,6 @@ export function codeMatches(scannedText: unknown, codeVerify: unknown): boolean 
     codeVerify !== '' &&
     scannedText === codeVerify
   );
-}
-
-/** A record id that may go into a request address: digits only. */
-export function pathId(value: unknown): string | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  return /^[0-9]{1,15}$/.test(text) ? text : undefined;
 }
 
 /** The ticket's umbrella and establishment blocks, whatever the answer holds. */

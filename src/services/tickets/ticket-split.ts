@@ -1,4 +1,5 @@
 import type { Ticket } from '../stores/records';
+import { own } from '../answer-fields';
 
 /** Tickets still to use (the answer's order) and past ones (newest of the answer first). */
 export interface TicketLists {
@@ -10,10 +11,6 @@ function record(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : undefined;
-}
-
-function own(source: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(source, key) ? source[key] : undefined;
 }
 
 /** A wire time as a number for comparisons; anything else counts as no time. */

@@ -1,5 +1,3 @@
-import type { CameraPermissionAnswer } from '../../platform/permissions/camera-permission';
-import type { QrScanRequest } from '../../platform/qr-scanner/qr-scanner';
 import type { Establishment, Id, ShareUmbrella, UmbrellaListResponse } from '../stores/records';
 import type { NavOptions, NavParams } from '../ui/app-navigation';
 import type { OverlayHandle, OverlayOptions } from '../ui/overlay-ports';
@@ -11,8 +9,11 @@ import type { CurrentUser } from '../user/current-user';
 export type {
   Endpoints,
   ErrorAlerts,
+  ErrorToasts,
+  FormFlag,
   Loader,
   Refresher,
+  RemovableKeyValueStore as RunValues,
   Requester,
   Texts,
   Timer,
@@ -57,31 +58,9 @@ export interface UmbrellaUser {
   ): Promise<CurrentUser | undefined>;
 }
 
-/** The per-run store. */
-export interface RunValues {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-}
-
-export interface ErrorToasts {
-  errorForm(title: string, text: string): unknown;
-  hide(): void;
-}
-
-export interface FormFlag {
-  isValidForm: boolean;
-}
-
 /** The tab screen, while the page sits in it. */
 export interface UmbrellaTabs {
   selectTab(index: number): Promise<void>;
 }
 
-export interface CameraPermissions {
-  requestCameraPermission(): Promise<CameraPermissionAnswer>;
-}
-
-export interface QrCodeScanner {
-  scan(request: QrScanRequest): Promise<string | null>;
-}
+export type { CameraPermissions, QrCodeScanner } from '../check-in/scan-check-in-code';

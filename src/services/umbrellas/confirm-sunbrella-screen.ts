@@ -1,7 +1,5 @@
-import {
-  cameraPermissionStep,
-  type DevicePlatform,
-} from '../../platform/permissions/camera-permission';
+import type { DevicePlatform } from '../../platform/permissions/camera-permission';
+import { scanCheckInCode } from '../check-in/scan-check-in-code';
 import { redactSecrets } from '../diagnostics/redact';
 import { sameId } from '../stores/ids';
 import type { Id, ShareUmbrella } from '../stores/records';
@@ -21,6 +19,7 @@ import type {
 } from './collaborators';
 import { carriesError } from './registration';
 import { personalised } from './subject-texts';
+import { isRecord, pathId } from '../answer-fields';
 
 export interface ConfirmSunbrellaDeps {
   params: { shareData?: unknown; shareId?: unknown };
@@ -44,18 +43,6 @@ export interface ConfirmSunbrellaDeps {
   changed: () => void;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const PATH_ID = /^[0-9]{1,15}$/;
-
-/** An id that may go into a request address: decimal digits only. */
-function pathId(value: unknown): string | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
-  const text = String(value);
-  return PATH_ID.test(text) ? text : undefined;
-}
-
 /** The check-in code of the umbrella's establishment, as text; none when it has none. */
 function codeOf(umbrella: ShareUmbrella): string | undefined {
   const holder = Object.hasOwn(umbrella, 'umbrella') ? umbrella.umbrella : undefined;
@@ -67,14 +54,6 @@ function codeOf(umbrella: ShareUmbrella): string | undefined {
   if (typeof code !== 'string' && typeof code !== 'number') return undefined;
   const text = String(code);
   return text === '' ? undefined : text;
-}
-
-function json(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 export const FACEBOOK_NEW_SUBSCRIBER = 'Nuovo ombrellone stagionale';
@@ -145,36 +124,12 @@ export class ConfirmSunbrellaScreen {
 
   /** "Conferma tramite QR Code". */
   async onQrScanner(): Promise<void> {
-    const { platform, permissions, alerts } = this.deps;
-    if (platform !== 'web') {
-      let answer: unknown;
-      try {
-        answer = await permissions.requestCameraPermission();
-      } catch {
-        return;
-      }
-      const step = cameraPermissionStep(platform, answer);
-      if (step === 'settings') {
-        alerts.diagnosticCameraAlert(
-          this.text('errorAlertDiagnosticCameraTitle'),
-          this.text(
-            platform === 'ios'
-              ? 'errorAlertDiagnosticCameraConfirmSunbrellaIosText'
-              : 'errorAlertDiagnosticCameraConfirmSunbrellaAndroidText',
-          ),
-          this.text('errorAlertDiagnosticCameraBtn'),
-        );
-        return;
-      }
-      if (step !== 'scan') return;
-    }
-    let scanned: string | null;
-    try {
-      scanned = await this.deps.scanner.scan({ prompt: this.text('qrCodePromptCreateSumbrella') });
-    } catch (error) {
-      this.deps.remoteLog('confirm-ticket onQrScanner(): ' + json(error));
-      return;
-    }
+    const scanned = await scanCheckInCode(this.deps, {
+      text: (key) => this.text(key),
+      iosKey: 'errorAlertDiagnosticCameraConfirmSunbrellaIosText',
+      androidKey: 'errorAlertDiagnosticCameraConfirmSunbrellaAndroidText',
+      prompt: this.text('qrCodePromptCreateSumbrella'),
+    });
     // Closed without a code: nothing to compare.
     if (scanned === null) return;
     await this.verify(scanned);

@@ -30,6 +30,7 @@ import {
   seasonPickers,
   type SeasonPickers,
 } from './season-dates';
+import { isRecord } from '../answer-fields';
 
 export type Step = 1 | 2 | 3;
 
@@ -73,9 +74,6 @@ export interface StepTwoValues {
   umbrella_date_start: string;
   umbrella_date_end: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Choices of a selection list: records with an id, the rest left out. */
 function choices<T extends { id: Id }>(value: unknown): T[] | undefined {

@@ -1,4 +1,5 @@
 import type { Establishment, ShareUmbrella } from '../stores/records';
+import { isRecord } from '../answer-fields';
 
 /** The per-run keys the registration's request is read from, in the request's field order. */
 export const CREATE_UMBRELLA_KEYS = {
@@ -26,9 +27,6 @@ export function registrationBody(run: {
 export function clearRegistrationKeys(run: { remove(key: string): void }): void {
   for (const key of Object.values(CREATE_UMBRELLA_KEYS)) run.remove(key);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** An answer that is a success on the wire but carries the backend's refusal. */
 export function carriesError(answer: unknown): boolean {

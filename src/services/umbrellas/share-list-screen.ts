@@ -9,6 +9,7 @@ import type {
   UmbrellaUser,
 } from './collaborators';
 import { personalised, subjectOf } from './subject-texts';
+import { isRecord } from '../answer-fields';
 
 export interface ShareListDeps {
   user: Pick<UmbrellaUser, 'isLoggedIn'>;
@@ -27,9 +28,6 @@ export interface ShareBlocks {
   signIn: boolean;
   retry: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The establishment id held in a reshaped umbrella, when it has one. */
 function establishmentIdOf(umbrella: ShareUmbrella): Id | undefined {

@@ -1,6 +1,6 @@
 import type { SocialLoginClient } from '../../platform/social-login/social-login';
 import type { ApiUrls } from '../api';
-import type { KeyValueStore as SharedKeyValueStore, Resettable } from '../collaborators';
+import type { Resettable } from '../collaborators';
 
 // What the user record service and the e-mail check need of their collaborators, kept narrow
 // so the app's services fit as they are and tests can hand in small fakes.
@@ -11,6 +11,7 @@ export type {
   KeyValueReader,
   Loader,
   Refresher,
+  RemovableKeyValueStore as KeyValueStore,
   RequestConfig,
   Requester,
   Resettable,
@@ -33,11 +34,6 @@ export interface ServerDateReader {
 /** The sign-in clients; only their sign-out is used here. */
 export type FacebookSignOut = Pick<SocialLoginClient, 'facebookLogout'>;
 export type GoogleSignOut = Pick<SocialLoginClient, 'googleLogout'>;
-
-/** Synchronous key-value store (persistent or per-run). */
-export interface KeyValueStore extends SharedKeyValueStore {
-  remove(key: string): void;
-}
 
 /** Endpoint addresses and the production test. */
 export type Endpoints = Pick<ApiUrls, 'url' | 'isProduction'>;

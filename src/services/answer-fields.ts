@@ -1,0 +1,20 @@
+// Guards for reading the backend's answers (and pushes, links, stored records): outside
+// objects are read through their own keys only.
+
+/** A plain object, not null and not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** `source[key]` when `source` is an object that holds `key` itself; otherwise nothing. */
+export function own(source: unknown, key: string): unknown {
+  return typeof source === 'object' && source !== null && Object.hasOwn(source, key)
+    ? (source as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** A record id that may go into a request address: decimal digits only. */
+export function pathId(value: unknown): string | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  return /^[0-9]{1,15}$/.test(text) ? text : undefined;
+}
