@@ -1,10 +1,11 @@
 // The planning calendar of a whole season in Chromium: how long the grid takes to draw, how
 // long a tick takes to show, and the longest task the browser ran meanwhile (only tasks over
 // 50 ms are reported by the browser; 0 means none).
-import { execFileSync, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
 import { createDevBackend } from '../dev-backend/server';
+import { shellHarnessDir } from '../e2e/support/harness';
 
 const SEASON_DAYS = 200;
 const PASSWORD = 'Solvea2026!';
@@ -16,31 +17,8 @@ function chromiumPath(): string {
     .trim();
 }
 
-/** The shell harness (the app with the hook that opens a planning page), in its own folder. */
-function harnessDir(): string {
-  const given = process.env['SHELL_HARNESS_DIR'];
-  if (given) return `${given}/browser`;
-  execFileSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'production',
-      '--browser',
-      'e2e/shell-harness/main.ts',
-      '--ts-config',
-      'e2e/shell-harness/tsconfig.json',
-      '--output-path',
-      'dist/bench-harness',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  return 'dist/bench-harness/browser';
-}
-
 export async function run(): Promise<Array<[string, number]>> {
-  const backend = createDevBackend({ staticDir: harnessDir() });
+  const backend = createDevBackend({ staticDir: `${shellHarnessDir()}/browser` });
   const origin = await backend.listen(Number(process.env['BENCH_PORT'] ?? 0));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -70,6 +48,8 @@ export async function run(): Promise<Array<[string, number]>> {
       }).observe({ type: 'longtask', buffered: true });
     }, record);
     await page.goto(origin + '/');
+    // The planning page is pushed on the "Condividi" tab, as the umbrella list pushes it.
+    await page.getByTestId('tab-bar').locator('[data-tab-index="0"]').click();
     await page.waitForFunction(() => 'shellHarness' in window);
     await page.evaluate(() =>
       (

@@ -47,6 +47,15 @@ async function main(): Promise<void> {
   });
   postBuild(BUILD);
   print(initialBundleFigures(BUILD));
+  // Benches that open screens by name use the shell harness, built once from the same sources.
+  if (!process.env['SHELL_HARNESS_DIR']) {
+    execSync(
+      'npx ng build --configuration production --browser e2e/shell-harness/main.ts' +
+        ' --ts-config e2e/shell-harness/tsconfig.json --output-path dist/bench-harness',
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    process.env['SHELL_HARNESS_DIR'] = 'dist/bench-harness';
+  }
   const only = process.argv.slice(2);
   let failed = 0;
   for (const [name, bench] of BENCHES) {
