@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/test'
 import { backendRequests, PASSWORD, watchConsole } from './support/app';
 import type { BackendProcess } from './support/backend-process';
 import { startHarness } from './support/harness';
+import { expectAccessible } from './support/axe';
 
 // The offer page opens the checkout by name; here the tests open it the same way, with the
 // parameters the offer screens build from a search answer, through the app's navigation on
@@ -105,6 +106,7 @@ test('a bather books an offer for today and finds the new ticket', async ({ page
   const checkout = await openCheckout(page, offer);
 
   await expect(checkout.getByRole('heading', { name: 'Bagno Aurora 27' })).toBeVisible();
+  await expectAccessible(page, 'checkout');
   await expect(checkout.getByTestId('checkout-price-row')).toContainText('€ 25,00 € 20,00');
   await expect(checkout.getByTestId('checkout-full-price')).toHaveText('€ 25,00');
   await expect(checkout.getByTestId('checkout-total')).toContainText('€ 20,00');
@@ -171,6 +173,7 @@ test('a refused coupon stays to be corrected; a valid one lowers the total', asy
   await checkout.getByRole('button', { name: 'Hai un codice sconto?' }).click();
   const modal = page.getByTestId('coupon-modal');
   await expect(modal.getByRole('heading', { name: 'Aggiungi Coupon' })).toBeVisible();
+  await expectAccessible(page, 'coupon dialog');
   await page.getByRole('button', { name: 'Applica il coupon' }).click();
   await expect(page.locator('ion-toast')).toContainText('Inserire il codice sconto');
   expect(await backendRequests(page, '/planning/apply_coupon/', origin)).toEqual([]);

@@ -1,6 +1,7 @@
 import { backendRequests, PASSWORD, resetBackend, watchConsole } from './support/app';
 import { shellHarnessDir, useShellHarness } from './support/shell-harness';
 import { expect, test, type Page } from './support/test';
+import { expectAccessible } from './support/axe';
 
 // The deep-link router and the umbrella registration open these screens by
 // name; here the tests open them the same way, with those openers' parameters, through the
@@ -113,6 +114,7 @@ test('from a deep link: the id as text opens the page; any other id shows the re
   const est = establishmentPage(page);
   await expect(est.getByTestId('establishment-name')).toHaveText('Bagno Adriatico 58');
   await expect(est.getByTestId('establishment-offers')).toBeVisible();
+  await expectAccessible(page, 'establishment');
 
   await push(page, 'EstablishmentPage', { establishmentId: '7/../../user/get' });
   await expect(establishmentPage(page).getByTestId('establishment-retry')).toHaveText('Riprova!');
@@ -191,6 +193,7 @@ test('a missing establishment is reported, thanked for, and leads to the wallet'
   const form = page.locator('page-non-affiliated').filter({ visible: true });
   await expect(form.getByText('Stabilimento non affiliato')).toBeVisible();
   await expect(form.getByText('Segnalaci il tuo stabilimento')).toBeVisible();
+  await expectAccessible(page, 'request to add an establishment');
 
   await form.getByLabel('Nome Stabilimento').fill('Bagno Luna');
   await form.getByRole('button', { name: 'Invia richiesta' }).click();

@@ -7,6 +7,7 @@ import {
   startSignedIn,
   watchConsole,
 } from './support/app';
+import { expectAccessible } from './support/axe';
 
 const tabButton = (page: Page, index: number) =>
   page.getByTestId('tab-bar').locator(`[data-tab-index="${index}"]`);
@@ -47,6 +48,7 @@ test('the Home tab shows the figures, the bookings and what one booking cashed',
   await home.getByTestId('dashboard-bookings').click();
   const list = shown(page, 2);
   await expect(list.getByTestId('dashboard-ticket')).toBeVisible();
+  await expectAccessible(page, 'dashboard');
   await expect(list.locator('sunbrellas')).toHaveCount(figures.transitions.length);
   await list.locator('sunbrellas ion-card').first().click();
   const dialog = page
@@ -122,6 +124,7 @@ test("confirming a subscriber's waiting umbrella confirms it for the subscriber"
   const detail = shown(page, 3);
   await expect(detail.locator('ion-title')).toHaveText('Conferma tenda stagionale');
   await expect(detail.getByRole('heading', { name: 'Giulia Bianchi' })).toBeVisible();
+  await expectAccessible(page, 'notification detail');
   await detail.getByRole('button', { name: 'Conferma' }).click();
 
   const dialog = page.getByRole('dialog', { name: 'Tenda confermato!' });

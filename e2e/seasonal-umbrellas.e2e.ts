@@ -7,6 +7,7 @@ import {
   visiblePage,
   watchConsole,
 } from './support/app';
+import { expectAccessible } from './support/axe';
 
 /** Signs in through the backend and starts the app on its tab screen. */
 async function startOnTabs(page: Page, request: APIRequestContext, email: string, origin = '') {
@@ -94,6 +95,7 @@ test.describe('the subscriber', () => {
 
     // Step 3: the days the pickers open on (today, and the last day of the season).
     await expect(onTab0(page).getByTestId('create-sunbrella-season')).toBeVisible();
+    await expectAccessible(page, 'umbrella registration, season step');
     await onTab0(page).getByTestId('create-sunbrella-next').click();
     await expectToast(page, 'Inserire la data di inizio');
     await confirmOpeningDay(page, 'create-sunbrella-start');
@@ -103,6 +105,7 @@ test.describe('the subscriber', () => {
     // The confirmation is the only page of the stack, and the tab bar is back.
     const confirm = page.locator('[data-tab-stack="0"]').getByTestId('confirm-sunbrella-page');
     await expect(confirm.getByTestId('confirm-sunbrella-body')).toBeVisible();
+    await expectAccessible(page, 'umbrella confirmation');
     await expect(page.getByTestId('confirm-sunbrella-title')).toHaveText('Conferma ombrellone');
     await expect(confirm.locator('sunbrellas')).toContainText('Proprietario:');
     await expect(page.getByTestId('tab-bar')).toBeVisible();
@@ -168,6 +171,7 @@ test.describe('the subscriber', () => {
 
     await confirm.getByTestId('confirm-sunbrella-later').click();
     await expect(onTab0(page).getByTestId('share-list')).toBeVisible();
+    await expectAccessible(page, 'umbrella list');
     await expect(page.getByTestId('tab-bar')).toBeVisible();
   });
 

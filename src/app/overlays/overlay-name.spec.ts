@@ -39,4 +39,16 @@ describe('nameOverlay', () => {
     expect(frame.getAttribute('aria-label')).toBe('Caricamento');
     expect(modal.hasAttribute('role')).toBe(false);
   });
+
+  it('names the frame of a modal whose content is a dialog itself', () => {
+    const modal = overlay(
+      'ion-modal',
+      '<div role="dialog" aria-labelledby="t"><ion-title id="t">Aggiungi Coupon</ion-title></div>',
+    );
+    const frame = document.createElement('div');
+    frame.setAttribute('role', 'dialog');
+    modal.attachShadow({ mode: 'open' }).append(frame);
+    nameOverlay(modal);
+    expect(frame.getAttribute('aria-label')).toBe('Aggiungi Coupon');
+  });
 });

@@ -5,18 +5,18 @@
  */
 export function nameOverlay(overlay: unknown): void {
   if (typeof HTMLElement === 'undefined' || !(overlay instanceof HTMLElement)) return;
-  if (overlay.querySelector('[role="dialog"]')) return;
   const title = overlay.querySelector('[data-overlay-title], h1, h2, h3, h4, ion-title');
   const text =
     overlay.getAttribute('aria-label') || title?.textContent?.replace(/\s+/g, ' ').trim();
   if (overlay.tagName === 'ION-MODAL') {
-    // The component made its host the dialog; otherwise the frame inside is the dialog, and
-    // the framework copies the host's name into it only when it first loads.
+    // The framework's frame inside the modal is a dialog of its own, and it copies the host's
+    // name into it only when it first loads: name it even when the screen names its own host.
     if (overlay.hasAttribute('role') || !text) return;
     const frame = overlay.shadowRoot?.querySelector('[role="dialog"]');
     if (frame && !frame.hasAttribute('aria-label')) frame.setAttribute('aria-label', text);
     return;
   }
+  if (overlay.querySelector('[role="dialog"]')) return;
   // The framework marks a popover modal, which only a dialog may be.
   if (!overlay.hasAttribute('role')) overlay.setAttribute('role', 'dialog');
   const named = overlay.hasAttribute('aria-label') || overlay.hasAttribute('aria-labelledby');
