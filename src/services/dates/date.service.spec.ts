@@ -113,3 +113,12 @@ describe('convertServerDateTime', () => {
     },
   );
 });
+
+describe('useItalianLocale', () => {
+  it('sets the date library to Italian once its locale has loaded', async () => {
+    const { getDefaultOptions, format } = await import('date-fns');
+    await new DateService().useItalianLocale();
+    expect(getDefaultOptions().locale?.code).toBe('it');
+    expect(format(new Date(2027, 6, 5), 'EEEE d MMMM')).toBe('lunedì 5 luglio');
+  });
+});

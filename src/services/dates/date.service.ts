@@ -1,5 +1,4 @@
 import { getDate, getDay, getMonth, getYear, isValid, setDefaultOptions } from 'date-fns';
-import { it as italian } from 'date-fns/locale';
 import { TextService } from '../texts/text.service';
 
 /** An instant in Unix seconds as the backend sends it. */
@@ -17,9 +16,15 @@ export class DateService {
     this.days = texts.getText('days');
   }
 
-  /** Start-up: the date library formats in Italian from now on. */
-  useItalianLocale(): void {
-    setDefaultOptions({ locale: italian });
+  /**
+   * Start-up: the date library formats in Italian from now on. The locale's code is fetched on
+   * its own, off the first screen's path; the app's own date texts come from the text table.
+   */
+  useItalianLocale(): Promise<void> {
+    return import('date-fns/locale/it').then(
+      ({ it }) => void setDefaultOptions({ locale: it }),
+      (err: unknown) => console.warn('date locale not loaded', err),
+    );
   }
 
   /** "Domenica 5 Luglio" */
