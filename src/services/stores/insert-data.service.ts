@@ -22,7 +22,10 @@ export class InsertDataService {
   async getData(): Promise<Establishment[]> {
     if (this.list) return this.list;
     try {
-      this.list = (await this.fetch(() => this.urls.url('getInsert'))) as Establishment[];
+      const answer = await this.fetch(() => this.urls.url('getInsert'));
+      // Only a list is kept: anything else shows no establishment and is asked for again.
+      if (!Array.isArray(answer)) return [];
+      this.list = answer as Establishment[];
       return this.list;
     } catch {
       throw this.list;
