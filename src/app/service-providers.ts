@@ -144,9 +144,9 @@ export const serviceProviders: Provider[] = [
       requests: RequestService,
       loading: LoadingService,
       navigation: AppNavigation,
-      store: PersistentStore,
-    ) => new RequestSubscriptionService(alert, requests, loading, navigation, new ApiUrls(store)),
-    deps: [AlertService, RequestService, LoadingService, AppNavigation, PersistentStore],
+      urls: ApiUrls,
+    ) => new RequestSubscriptionService(alert, requests, loading, navigation, urls),
+    deps: [AlertService, RequestService, LoadingService, AppNavigation, ApiUrls],
   },
   // The rest of the shared services, in the order of their collaborators. Two names for one
   // service (landingService and landingDataService, ...) are one provider: one instance.
