@@ -75,7 +75,7 @@ export async function startTestBackend(): Promise<TestBackend> {
   };
 }
 
-export interface SpecBackend {
+export interface FileBackend {
   /** The file's backend; filled in before its first test. */
   t: TestBackend;
   /** Each signed-in user's token, by the e-mail's local part. */
@@ -85,10 +85,10 @@ export interface SpecBackend {
 }
 
 /**
- * One backend for the spec file, its state reset before each test and `users`
+ * One backend for the test file, its state reset before each test and `users`
  * (local parts of the fixtures' e-mail addresses) signed in afresh.
  */
-export function useTestBackend(users: readonly string[] = []): SpecBackend {
+export function useTestBackend(users: readonly string[] = []): FileBackend {
   const t = {} as TestBackend;
   const tokens: Record<string, string> = {};
   beforeAll(async () => {

@@ -144,9 +144,9 @@ export const serviceProviders: Provider[] = [
       requests: RequestService,
       loading: LoadingService,
       navigation: AppNavigation,
-      store: PersistentStore,
-    ) => new RequestSubscriptionService(alert, requests, loading, navigation, new ApiUrls(store)),
-    deps: [AlertService, RequestService, LoadingService, AppNavigation, PersistentStore],
+      urls: ApiUrls,
+    ) => new RequestSubscriptionService(alert, requests, loading, navigation, urls),
+    deps: [AlertService, RequestService, LoadingService, AppNavigation, ApiUrls],
   },
   // The rest of the shared services, in the order of their collaborators. Two names for one
   // service (landingService and landingDataService, ...) are one provider: one instance.
@@ -195,13 +195,9 @@ export const serviceProviders: Provider[] = [
   },
   {
     provide: AnalyticsService,
-    useFactory: (
-      platform: AppLifecycle,
-      navigation: AppNavigation,
-      client: AnalyticsClient,
-      urls: ApiUrls,
-    ) => new AnalyticsService(platform, navigation, client, urls, settings.analyticsPropertyId),
-    deps: [AppLifecycle, AppNavigation, AnalyticsClient, ApiUrls],
+    useFactory: (platform: AppLifecycle, client: AnalyticsClient, urls: ApiUrls) =>
+      new AnalyticsService(platform, client, urls, settings.analyticsPropertyId),
+    deps: [AppLifecycle, AnalyticsClient, ApiUrls],
   },
   {
     provide: NotificationDataService,
@@ -353,9 +349,7 @@ export const serviceProviders: Provider[] = [
     provide: UpgradeService,
     useFactory: (
       requests: RequestService,
-      popovers: PopoverPresenter,
       appVersion: AppVersion,
-      loading: LoadingService,
       alerts: AlertService,
       ga: AnalyticsService,
       events: Events,
@@ -363,25 +357,10 @@ export const serviceProviders: Provider[] = [
       runStore: RunStore,
       urls: ApiUrls,
       texts: TextService,
-    ) =>
-      new UpgradeService(
-        requests,
-        popovers,
-        appVersion,
-        loading,
-        alerts,
-        ga,
-        events,
-        store,
-        runStore,
-        urls,
-        texts,
-      ),
+    ) => new UpgradeService(requests, appVersion, alerts, ga, events, store, runStore, urls, texts),
     deps: [
       RequestService,
-      PopoverPresenter,
       AppVersion,
-      LoadingService,
       AlertService,
       AnalyticsService,
       Events,
@@ -394,14 +373,12 @@ export const serviceProviders: Provider[] = [
   {
     provide: EmailValidator,
     useFactory: (
-      user: UserService,
       requests: RequestService,
-      toasts: ToastService,
       loading: LoadingService,
       alerts: AlertService,
       urls: ApiUrls,
-    ) => new EmailValidator(user, requests, toasts, loading, alerts, urls),
-    deps: [UserService, RequestService, ToastService, LoadingService, AlertService, ApiUrls],
+    ) => new EmailValidator(requests, loading, alerts, urls),
+    deps: [RequestService, LoadingService, AlertService, ApiUrls],
   },
   { provide: AppService, useFactory: (urls: ApiUrls) => new AppService(urls), deps: [ApiUrls] },
   {
@@ -476,13 +453,8 @@ export const serviceProviders: Provider[] = [
   },
   {
     provide: FacebookService,
-    useFactory: (
-      platform: AppLifecycle,
-      navigation: AppNavigation,
-      client: FacebookClient,
-      urls: ApiUrls,
-    ) => new FacebookService(platform, navigation, client, urls),
-    deps: [AppLifecycle, AppNavigation, FacebookClient, ApiUrls],
+    useFactory: (client: FacebookClient, urls: ApiUrls) => new FacebookService(client, urls),
+    deps: [FacebookClient, ApiUrls],
   },
   {
     provide: TermsPrompts,

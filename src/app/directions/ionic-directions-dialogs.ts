@@ -3,8 +3,8 @@ import type { ActionSheetController } from '@ionic/angular/action-sheet-controll
 import type { AlertController } from '@ionic/angular/alert-controller';
 
 import type {
-  AppChoiceSpec,
-  ConfirmSpec,
+  AppChoice,
+  ConfirmQuestion,
   DirectionsDialogs,
 } from '../../services/directions/directions';
 
@@ -12,20 +12,20 @@ import type {
 export class IonicDirectionsDialogs implements DirectionsDialogs {
   constructor(private readonly injector: Injector) {}
 
-  async chooseApp(spec: AppChoiceSpec): Promise<string | undefined> {
+  async chooseApp(choice: AppChoice): Promise<string | undefined> {
     const { ActionSheetController: token } = await import('@ionic/angular/action-sheet-controller');
     let chosen: string | undefined;
     const sheet = await this.injector.get<ActionSheetController>(token).create({
-      header: spec.header,
+      header: choice.header,
       cssClass: 'navigation-app-choice',
       buttons: [
-        ...spec.apps.map((app) => ({
+        ...choice.apps.map((app) => ({
           text: app.name,
           handler: () => {
             chosen = app.id;
           },
         })),
-        { text: spec.cancelText, role: 'cancel' },
+        { text: choice.cancelText, role: 'cancel' },
       ],
     });
     await sheet.present();
@@ -33,18 +33,18 @@ export class IonicDirectionsDialogs implements DirectionsDialogs {
     return chosen;
   }
 
-  async confirm(spec: ConfirmSpec): Promise<boolean> {
+  async confirm(question: ConfirmQuestion): Promise<boolean> {
     const { AlertController: token } = await import('@ionic/angular/alert-controller');
     let yes = false;
     const alert = await this.injector.get<AlertController>(token).create({
-      header: spec.header,
-      message: spec.message,
+      header: question.header,
+      message: question.message,
       cssClass: 'navigation-app-remember',
       backdropDismiss: false,
       buttons: [
-        { text: spec.noText, role: 'cancel' },
+        { text: question.noText, role: 'cancel' },
         {
-          text: spec.yesText,
+          text: question.yesText,
           handler: () => {
             yes = true;
           },

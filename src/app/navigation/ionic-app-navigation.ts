@@ -7,7 +7,7 @@ import type { PageName } from '../../services/ui/page-names';
 import { PAGE_TABLE } from '../../services/ui/page-table';
 import { LazyOverlayControllers } from '../overlays/lazy-overlays';
 import { nameOverlay } from '../overlays/overlay-name';
-import { hasOwnScreen, loadPage } from './page-loaders';
+import { loadPage } from './page-loaders';
 
 /** The parts of an ion-nav element the navigation uses. */
 export interface NavStack {
@@ -127,7 +127,7 @@ export class IonicAppNavigation extends AppNavigation {
       const component = await page;
       const stack = this.current();
       if (!stack) return;
-      await stack.nav.push(component, this.props(name, params), this.anim(options));
+      await stack.nav.push(component, { ...params }, this.anim(options));
       stack.names.push(name);
       this.showSegment(name);
     });
@@ -139,7 +139,7 @@ export class IonicAppNavigation extends AppNavigation {
       const component = await page;
       const root = this.root;
       if (!root) return;
-      await root.nav.push(component, this.props(name, params), this.anim(options));
+      await root.nav.push(component, { ...params }, this.anim(options));
       root.names.push(name);
       this.showSegment(name);
     });
@@ -151,7 +151,7 @@ export class IonicAppNavigation extends AppNavigation {
       const component = await page;
       const stack = this.current();
       if (!stack) return;
-      await stack.nav.setRoot(component, this.props(name, params), this.anim(options));
+      await stack.nav.setRoot(component, { ...params }, this.anim(options));
       stack.names = [name];
       this.showSegment(name);
     });
@@ -164,7 +164,7 @@ export class IonicAppNavigation extends AppNavigation {
       const component = await page;
       // A later root asked for while this one loaded replaces it anyway.
       if (call !== this.appRootCalls || !this.root) return;
-      await this.root.nav.setRoot(component, this.props(name, params), this.anim(options));
+      await this.root.nav.setRoot(component, { ...params }, this.anim(options));
       this.root.names = [name];
       if (name !== 'TabsPage') this.attachTabs([], -1);
       // The tab screen may have shown its first tab's page already: the address names what shows.
@@ -201,7 +201,7 @@ export class IonicAppNavigation extends AppNavigation {
       await this.overlays.modal()
     ).create({
       component: await loadPage(name),
-      componentProps: this.props(name, params),
+      componentProps: { ...params },
       animated: false,
       ...options,
     });
@@ -219,7 +219,7 @@ export class IonicAppNavigation extends AppNavigation {
       await this.overlays.popover()
     ).create({
       component: await loadPage(name),
-      componentProps: this.props(name, params),
+      componentProps: { ...params },
       cssClass: 'popover-container',
       animated: false,
       ...options,
@@ -249,11 +249,6 @@ export class IonicAppNavigation extends AppNavigation {
         if (stack.names.length > length) stack.names = stack.names.slice(0, length);
       });
     });
-  }
-
-  private props(name: PageName, params?: NavParams): NavParams {
-    // The placeholder shows which screen it stands for.
-    return hasOwnScreen(name) ? { ...params } : { pageName: name };
   }
 
   private anim(options?: NavOptions): { animated: boolean } {

@@ -4,11 +4,9 @@ import type { PageName } from '../../services/ui/page-names';
 
 type Loader = () => Promise<Type<unknown>>;
 
-/** Each screen's code is loaded on first use. Screens not listed open the plain placeholder. */
+/** Each screen's code is loaded on first use. */
 export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
   TabsPage: () => import('../../pages/tabs/tabs.page').then((m) => m.TabsPage),
-  // screens: one line each, e.g.
-  // LoginPage: () => import('../../pages/login/login.page').then((m) => m.LoginPage),
   LoginPage: () => import('../../pages/login/login.page').then((m) => m.LoginPage),
   SignupPage: () => import('../../pages/signup/signup.page').then((m) => m.SignupPage),
   SubscriptionRequestPopover: () =>
@@ -166,13 +164,8 @@ export const PAGE_LOADERS: Partial<Record<PageName, Loader>> = {
     ),
 };
 
-const placeholder: Loader = () =>
-  import('../../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-
 export async function loadPage(name: PageName): Promise<Type<unknown>> {
-  return (PAGE_LOADERS[name] ?? placeholder)();
-}
-
-export function hasOwnScreen(name: PageName): boolean {
-  return PAGE_LOADERS[name] !== undefined;
+  const loader = Object.hasOwn(PAGE_LOADERS, name) ? PAGE_LOADERS[name] : undefined;
+  if (!loader) throw new Error(`No screen is registered under the name ${String(name)}`);
+  return loader();
 }

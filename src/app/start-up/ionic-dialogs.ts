@@ -17,24 +17,24 @@ export class IonicDialogs implements EmailPromptDialog {
    * The e-mail question. Its description and the bold line are plain texts in two places of
    * the dialog, so no HTML is built from them.
    */
-  async open(spec: EmailPromptContent): Promise<void> {
+  async open(content: EmailPromptContent): Promise<void> {
     const alert = await (
       await this.overlays.alert()
     ).create({
-      header: spec.header,
-      subHeader: spec.subHeader,
-      message: spec.message,
+      header: content.header,
+      subHeader: content.subHeader,
+      message: content.message,
       cssClass: ['email-prompt', MUST_ANSWER_CLASS],
       backdropDismiss: false,
       animated: false,
-      inputs: [{ name: 'email', type: 'email', placeholder: spec.placeholder }],
+      inputs: [{ name: 'email', type: 'email', placeholder: content.placeholder }],
       buttons: [
-        { text: spec.cancelText, role: 'cancel' },
+        { text: content.cancelText, role: 'cancel' },
         {
-          text: spec.confirmText,
+          text: content.confirmText,
           // false keeps the dialog open.
           handler: async (values: { email?: unknown }) =>
-            spec.onConfirm(String(values?.email ?? '')),
+            content.onConfirm(String(values?.email ?? '')),
         },
       ],
     });

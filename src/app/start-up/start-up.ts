@@ -50,7 +50,7 @@ export interface EmailPromptContent {
 }
 
 export interface EmailPromptDialog {
-  open(spec: EmailPromptContent): Promise<void>;
+  open(content: EmailPromptContent): Promise<void>;
 }
 
 export interface StartUpDeps {

@@ -28,7 +28,6 @@ import { DateService } from '../../services/dates/date.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { RequestService } from '../../services/request/request.service';
 import { RequestSubscriptionService } from '../../services/request-subscription/request-subscription.service';
-import { PersistentStore } from '../../services/storage/persistent-store';
 import { RunStore } from '../../services/storage/run-store';
 import { AbsenceDataService } from '../../services/stores/absence-data.service';
 import type { Planning } from '../../services/stores/records';
@@ -144,7 +143,7 @@ export class AbsenceListPage implements OnDestroy {
   private readonly absenceData = inject(AbsenceDataService);
   private readonly requestSubscription = inject(RequestSubscriptionService);
   private readonly requestService = inject(RequestService);
-  private readonly urls = new ApiUrls(inject(PersistentStore));
+  private readonly urls = inject(ApiUrls);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertService);
   private readonly analytics = inject(AnalyticsService);

@@ -2,6 +2,7 @@ import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { ApiUrls } from '../../services/api';
 import { AlertService } from '../../services/alert/alert.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { RequestService } from '../../services/request/request.service';
@@ -21,6 +22,11 @@ describe('the removal dialogs', () => {
         { provide: TextService, useFactory: () => new TextService() },
         { provide: RequestService, useValue: { doRequest: vi.fn() } },
         { provide: PersistentStore, useValue: { get: () => null, set: () => undefined } },
+        {
+          provide: ApiUrls,
+          useFactory: (store: PersistentStore) => new ApiUrls(store),
+          deps: [PersistentStore],
+        },
         { provide: LoadingService, useValue: { showLoading: vi.fn(), hideLoading: vi.fn() } },
         { provide: AlertService, useValue: { handleErrors: vi.fn() } },
         { provide: AppNavigation, useValue: { openPopover: vi.fn() } },

@@ -31,7 +31,6 @@ import { DateService } from '../../services/dates/date.service';
 import { Events } from '../../services/events';
 import { LoadingService } from '../../services/loading/loading.service';
 import { RequestService } from '../../services/request/request.service';
-import { PersistentStore } from '../../services/storage/persistent-store';
 import { TicketDataService } from '../../services/stores/ticket-data.service';
 import { TabScreenRegistry } from '../../services/tabs/tab-screen';
 import { AppNavigation } from '../../services/ui/app-navigation';
@@ -57,7 +56,7 @@ export class CheckoutPage implements OnInit {
   private readonly deps = {
     user: inject(UserService),
     requestService: inject(RequestService),
-    urls: new ApiUrls(inject(PersistentStore)),
+    urls: inject(ApiUrls),
     loading: inject(LoadingService),
     alerts: inject(AlertService),
     tickets: inject(TicketDataService),

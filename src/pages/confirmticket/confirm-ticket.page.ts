@@ -40,7 +40,6 @@ import { staticMapUrl } from '../../services/directions/static-map';
 import { Events } from '../../services/events';
 import { LoadingService } from '../../services/loading/loading.service';
 import { RequestService } from '../../services/request/request.service';
-import { PersistentStore } from '../../services/storage/persistent-store';
 import { BannerService } from '../../services/stores/banner.service';
 import { TicketDataService } from '../../services/stores/ticket-data.service';
 import { TabScreenRegistry } from '../../services/tabs/tab-screen';
@@ -86,7 +85,7 @@ export class ConfirmTicketPage {
   private readonly dates = inject(DateService);
   private readonly deps = {
     requestService: inject(RequestService),
-    urls: new ApiUrls(inject(PersistentStore)),
+    urls: inject(ApiUrls),
     loading: inject(LoadingService),
     alerts: inject(AlertService),
     user: inject(UserService),

@@ -30,7 +30,6 @@ import { Events } from '../../services/events';
 import { LoadingService } from '../../services/loading/loading.service';
 import { RequestService } from '../../services/request/request.service';
 import { RequestSubscriptionService } from '../../services/request-subscription/request-subscription.service';
-import { PersistentStore } from '../../services/storage/persistent-store';
 import { BannerService } from '../../services/stores/banner.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
@@ -65,7 +64,7 @@ export class DashboardPage {
   private readonly deps = {
     user: inject(UserService),
     requestService: inject(RequestService),
-    urls: new ApiUrls(inject(PersistentStore)),
+    urls: inject(ApiUrls),
     loading: inject(LoadingService),
     alerts: inject(AlertService),
     subscriptions: inject(RequestSubscriptionService),

@@ -28,7 +28,6 @@ import { iconUrls, photoUrls, textOf } from '../../services/establishment/establ
 import { EstablishmentScreen } from '../../services/establishment/establishment-screen';
 import { LoadingService } from '../../services/loading/loading.service';
 import { RequestService } from '../../services/request/request.service';
-import { PersistentStore } from '../../services/storage/persistent-store';
 import { AppService } from '../../services/stores/app.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
@@ -62,7 +61,7 @@ export class EstablishmentPage {
   private readonly tabBar = findTabBar();
   private readonly deps = {
     requestService: inject(RequestService),
-    urls: new ApiUrls(inject(PersistentStore)),
+    urls: inject(ApiUrls),
     loading: inject(LoadingService),
     alerts: inject(AlertService),
     season: inject(AppService),

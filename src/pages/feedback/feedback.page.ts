@@ -14,7 +14,6 @@ import { ApiUrls } from '../../services/api';
 import { LoadingService } from '../../services/loading/loading.service';
 import { Feedback } from '../../services/onboarding/feedback';
 import { RequestService } from '../../services/request/request.service';
-import { PersistentStore } from '../../services/storage/persistent-store';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
 
@@ -72,7 +71,7 @@ export class FeedbackPage {
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly deps = {
     requestService: inject(RequestService),
-    urls: new ApiUrls(inject(PersistentStore)),
+    urls: inject(ApiUrls),
     loading: inject(LoadingService),
     alerts: inject(AlertService),
     navigation: inject(AppNavigation),

@@ -27,7 +27,6 @@ import { ApiUrls } from '../../services/api';
 import { ProfileEstablishmentScreen } from '../../services/establishment-profile/profile-establishment-screen';
 import { LoadingService } from '../../services/loading/loading.service';
 import { RequestService } from '../../services/request/request.service';
-import { PersistentStore } from '../../services/storage/persistent-store';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
@@ -48,7 +47,7 @@ export class ProfileEstablishmentModal implements OnInit {
   private readonly directions = inject(DirectionsOpener);
   private readonly deps = {
     requestService: inject(RequestService),
-    urls: new ApiUrls(inject(PersistentStore)),
+    urls: inject(ApiUrls),
     loading: inject(LoadingService),
     alerts: inject(AlertService),
     navigation: inject(AppNavigation),

@@ -88,7 +88,7 @@ export class TosModal {
     user: inject(UserService),
     storage: inject(PersistentStore),
     requestService: inject(RequestService),
-    urls: new ApiUrls(inject(PersistentStore)),
+    urls: inject(ApiUrls),
     loading: inject(LoadingService),
     alerts: inject(AlertService),
     navigation: inject(AppNavigation),

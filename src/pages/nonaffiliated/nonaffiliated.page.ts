@@ -14,7 +14,6 @@ import { ApiUrls } from '../../services/api';
 import { FormService } from '../../services/form/form.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { RequestService } from '../../services/request/request.service';
-import { PersistentStore } from '../../services/storage/persistent-store';
 import { TextService } from '../../services/texts/text.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
@@ -83,7 +82,7 @@ export class NonAffiliatedPage {
   protected readonly area = signal('');
   protected readonly s = new AffiliateRequestScreen({
     requestService: inject(RequestService),
-    urls: new ApiUrls(inject(PersistentStore)),
+    urls: inject(ApiUrls),
     loading: inject(LoadingService),
     alerts: inject(AlertService),
     toast: inject(ToastService),

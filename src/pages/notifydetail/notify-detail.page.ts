@@ -27,7 +27,6 @@ import { LoadingService } from '../../services/loading/loading.service';
 import { capitalised } from '../../services/notifications/detail-body';
 import { NotifyDetailScreen } from '../../services/notifications/notify-detail-screen';
 import { RequestService } from '../../services/request/request.service';
-import { PersistentStore } from '../../services/storage/persistent-store';
 import { NotificationDataService } from '../../services/stores/notification-data.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
@@ -57,7 +56,7 @@ export class NotifyDetailPage implements OnInit {
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly deps = {
     requestService: inject(RequestService),
-    urls: new ApiUrls(inject(PersistentStore)),
+    urls: inject(ApiUrls),
     loading: inject(LoadingService),
     alerts: inject(AlertService),
     user: inject(UserService),

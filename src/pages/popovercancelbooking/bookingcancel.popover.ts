@@ -15,7 +15,6 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { ApiUrls } from '../../services/api';
 import { LoadingService } from '../../services/loading/loading.service';
 import { RequestService } from '../../services/request/request.service';
-import { PersistentStore } from '../../services/storage/persistent-store';
 import { TicketDataService } from '../../services/stores/ticket-data.service';
 import { TextService } from '../../services/texts/text.service';
 import { BookingCancel } from '../../services/tickets/booking-cancel';
@@ -56,7 +55,7 @@ export class BookingCancelPopover implements AfterViewInit {
   private readonly deps = {
     loading: inject(LoadingService),
     requestService: inject(RequestService),
-    urls: new ApiUrls(inject(PersistentStore)),
+    urls: inject(ApiUrls),
     ga: inject(AnalyticsService),
     alerts: inject(AlertService),
     ticketDataService: inject(TicketDataService),

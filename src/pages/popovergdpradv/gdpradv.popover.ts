@@ -41,7 +41,7 @@ export class GdprAdvPopover {
   private readonly store = inject(PersistentStore);
   private readonly logic = new GdprAdvConsent({
     requestService: inject(RequestService),
-    urls: new ApiUrls(this.store),
+    urls: inject(ApiUrls),
     storage: this.store,
     browser: inject(SystemBrowser),
     websiteBase: settings.websiteBase,

@@ -46,7 +46,6 @@ import type { NotificationField } from '../../services/profile/notification-flag
 import { ProfileScreen } from '../../services/profile/profile-screen';
 import { NotificationService } from '../../services/push/notification.service';
 import { RequestService } from '../../services/request/request.service';
-import { PersistentStore } from '../../services/storage/persistent-store';
 import { RunStore } from '../../services/storage/run-store';
 import { ShareDataService } from '../../services/stores/share-data.service';
 import { TicketDataService } from '../../services/stores/ticket-data.service';
@@ -86,7 +85,7 @@ export class ProfilePage {
   private readonly deps = {
     user: inject(UserService),
     requestService: inject(RequestService),
-    urls: new ApiUrls(inject(PersistentStore)),
+    urls: inject(ApiUrls),
     loading: inject(LoadingService),
     alerts: inject(AlertService),
     events: inject(Events),

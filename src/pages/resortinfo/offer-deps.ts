@@ -9,7 +9,6 @@ import { LoadingService } from '../../services/loading/loading.service';
 import type { BookingGateDeps } from '../../services/offer/booking-gate';
 import type { StatusBar } from '../../services/offer/collaborators';
 import { RequestService } from '../../services/request/request.service';
-import { PersistentStore } from '../../services/storage/persistent-store';
 import { RunStore } from '../../services/storage/run-store';
 import { AppNavigation } from '../../services/ui/app-navigation';
 import { UpgradeService } from '../../services/upgrade/upgrade.service';
@@ -30,7 +29,7 @@ export function injectGateDeps(): BookingGateDeps {
 export function injectRequests() {
   return {
     requestService: inject(RequestService),
-    urls: new ApiUrls(inject(PersistentStore)),
+    urls: inject(ApiUrls),
     loading: inject(LoadingService),
     facebook: inject(FacebookService),
   };

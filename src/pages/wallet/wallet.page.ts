@@ -20,7 +20,6 @@ import { AlertService } from '../../services/alert/alert.service';
 import { ApiUrls } from '../../services/api';
 import { LoadingService } from '../../services/loading/loading.service';
 import { RequestService } from '../../services/request/request.service';
-import { PersistentStore } from '../../services/storage/persistent-store';
 import { TabScreenRegistry } from '../../services/tabs/tab-screen';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
@@ -54,7 +53,7 @@ export class WalletPage implements OnInit {
   private readonly deps = {
     user: inject(UserService),
     requestService: inject(RequestService),
-    urls: new ApiUrls(inject(PersistentStore)),
+    urls: inject(ApiUrls),
     loading: inject(LoadingService),
     alerts: inject(AlertService),
     navigation: inject(AppNavigation),

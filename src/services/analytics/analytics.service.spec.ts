@@ -21,7 +21,6 @@ function analytics(production: boolean, device = true) {
   const client = new FakeAnalyticsClient();
   const service = new AnalyticsService(
     { onDevice: device },
-    {},
     client,
     environment(production),
     'UA-TEST',
@@ -109,7 +108,7 @@ describe('AnalyticsService', () => {
 describe('FacebookService', () => {
   function facebook(production = true) {
     const client = new FakeFacebookClient();
-    const service = new FacebookService({ onDevice: true }, {}, client, environment(production));
+    const service = new FacebookService(client, environment(production));
     return { service, client };
   }
 

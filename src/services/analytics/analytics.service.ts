@@ -12,8 +12,6 @@ const DISPATCH_PERIOD_SECONDS = 30;
 export class AnalyticsService {
   constructor(
     private readonly platform: DevicePlatform,
-    // Received for the app's wiring; screens name their own views.
-    private readonly _navigation: unknown,
     private readonly client: AnalyticsClient,
     private readonly production: ProductionCheck,
     private readonly propertyId: string,

@@ -1,6 +1,6 @@
 import type { FacebookClient } from '../../platform/facebook/facebook';
 import { redactSecrets } from '../diagnostics/redact';
-import type { DevicePlatform, ProductionCheck } from './collaborators';
+import type { ProductionCheck } from './collaborators';
 import { readDecimal } from './decimal';
 
 export interface FacebookEventParams {
@@ -26,9 +26,6 @@ export class FacebookService {
   facebookObj: Partial<FacebookEventParams> = {};
 
   constructor(
-    // Received for the app's wiring; sending depends on the environment only.
-    private readonly _platform: DevicePlatform,
-    private readonly _navigation: unknown,
     private readonly client: FacebookClient,
     private readonly production: ProductionCheck,
   ) {}

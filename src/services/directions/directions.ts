@@ -17,13 +17,13 @@ export const DIRECTIONS_TEXTS = {
 /** The persistent key of the navigation app the user asked to keep. */
 export const REMEMBERED_APP_KEY = 'navigationApp';
 
-export interface AppChoiceSpec {
+export interface AppChoice {
   header: string;
   cancelText: string;
   apps: NavigationApp[];
 }
 
-export interface ConfirmSpec {
+export interface ConfirmQuestion {
   header: string;
   message: string;
   yesText: string;
@@ -33,8 +33,8 @@ export interface ConfirmSpec {
 /** The two questions, drawn by the screen framework. */
 export interface DirectionsDialogs {
   /** Settles with the chosen app's id, or nothing when cancelled. */
-  chooseApp(spec: AppChoiceSpec): Promise<string | undefined>;
-  confirm(spec: ConfirmSpec): Promise<boolean>;
+  chooseApp(choice: AppChoice): Promise<string | undefined>;
+  confirm(question: ConfirmQuestion): Promise<boolean>;
 }
 
 export interface DirectionsDeps {

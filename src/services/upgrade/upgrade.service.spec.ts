@@ -25,9 +25,7 @@ function setup(version: string | undefined, answer: () => Promise<unknown>) {
   events.subscribe('tos:agree', tos);
   const service = new UpgradeService(
     requestService,
-    {},
     new FakeAppVersion(version),
-    {},
     alert,
     ga,
     events,

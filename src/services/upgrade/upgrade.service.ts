@@ -24,10 +24,7 @@ const LAST_TOS_KEY = 'lastTosAccepted';
 export class UpgradeService {
   constructor(
     private readonly requestService: Requester,
-    // Received for the app's wiring; the popover is opened by the alert service.
-    private readonly _popoverCtrl: unknown,
     private readonly appVersion: AppVersion,
-    private readonly _loadingService: unknown,
     private readonly alertService: UpgradeAlerts,
     private readonly ga: VersionSink,
     private readonly events: EventPublisher,

@@ -20,9 +20,7 @@ function setup(answer: () => Promise<unknown> = () => Promise.resolve({})) {
   };
   const alert = { handleErrors: vi.fn(() => calls.push('handleErrors')) };
   const validator = new EmailValidator(
-    {},
     requestService,
-    {},
     loading,
     alert,
     new ApiUrls(new MemoryStore()),

@@ -8,11 +8,7 @@ const EMAIL_FORMAT =
 /** The e-mail checks: a local format test and the backend's "still free" question. */
 export class EmailValidator {
   constructor(
-    // Received for the app's wiring; nothing is asked of it.
-    private readonly _userService: unknown,
     private readonly requestService: Requester,
-    // Received for the app's wiring; nothing is asked of it.
-    private readonly _toastService: unknown,
     private readonly loadingService: Loader,
     private readonly alertService: ErrorAlerts,
     private readonly urls: Pick<Endpoints, 'url'>,
