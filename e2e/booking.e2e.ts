@@ -40,7 +40,9 @@ test('a bather books an offer found on "Cerca" and finds the ticket on "Ticket"'
     .getByRole('button', { name: 'Conferma' })
     .click();
 
-  const accepted = page.getByRole('dialog', { name: 'Prenotazione avvenuta con successo!' });
+  // The dialog is named by its title.
+  const accepted = page.locator('ion-modal bookingaccepted-modal[role="dialog"]');
+  await expect(accepted).toHaveAccessibleName('Prenotazione avvenuta con successo!');
   await expect(accepted).toBeVisible();
   await accepted.getByRole('button', { name: 'Vai ai Ticket' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
