@@ -18,9 +18,12 @@ test.describe('umbrella card', () => {
   test('draws every layout as a tappable card and saves a picture of each', async ({ page }) => {
     const errors = watchConsole(page);
     await page.goto(galleryUrl);
-    await expect(page.locator('sunbrellas .sunbrellas')).toHaveCount(
-      SUNBRELLA_LAYOUTS.length + STATES.length,
-    );
+    // The gallery draws each layout the card offers, and each state, once; nothing else.
+    await expect(page.locator('[data-gallery-card] sunbrellas .sunbrellas').first()).toBeVisible();
+    const drawn = await page
+      .locator('[data-gallery-card]')
+      .evaluateAll((entries) => entries.map((e) => e.getAttribute('data-gallery-card')));
+    expect(drawn.sort()).toEqual([...SUNBRELLA_LAYOUTS, ...STATES].sort());
 
     for (const name of [...SUNBRELLA_LAYOUTS, ...STATES]) {
       const entry = page.locator(`[data-gallery-card="${name}"]`);
