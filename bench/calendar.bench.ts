@@ -1,21 +1,14 @@
 // The planning calendar of a whole season in Chromium: how long the grid takes to draw, how
 // long a tick takes to show, and the longest task the browser ran meanwhile (only tasks over
 // 50 ms are reported by the browser; 0 means none).
-import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
 import { createDevBackend } from '../dev-backend/server';
 import { shellHarnessDir } from '../e2e/support/harness';
+import { chromiumPath } from './chromium';
 
 const SEASON_DAYS = 200;
 const PASSWORD = 'Solvea2026!';
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 export async function run(): Promise<Array<[string, number]>> {
   const backend = createDevBackend({ staticDir: `${shellHarnessDir()}/browser` });

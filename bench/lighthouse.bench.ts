@@ -1,7 +1,7 @@
 // Lighthouse (mobile, default throttling) on the login screen of the production build, served
 // compressed by the development backend, in Debian's Chromium. Nothing leaves the machine: the
 // browser resolves no host but the local one.
-import { execFile, execSync, spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,15 +9,9 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { createDevBackend } from '../dev-backend/server';
+import { chromiumPath } from './chromium';
 
 const RUNS = 3;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

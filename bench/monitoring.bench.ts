@@ -2,20 +2,13 @@
 // the longest task the browser reports over 50 ms (0: none) while the week tab draws its first
 // screen, and while the manager then scrolls through all 2,100 spots.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 
 import { userFixtures } from '../dev-backend/fixtures';
 import { createDevBackend } from '../dev-backend/server';
+import { chromiumPath } from './chromium';
 
 const DAYS = 7;
 const SPOTS_PER_DAY = 300;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 /** A monitoring answer: `days` days from today, each with `spots` entries. */
 export function weekAnswer(

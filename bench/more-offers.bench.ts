@@ -1,10 +1,10 @@
 // The more-offers list with 5,000 offers in Chromium: how many cards are in the page, and the
 // longest main-thread task while the list is scrolled from top to bottom.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 
 import { createDevBackend } from '../dev-backend/server';
 import { shellHarnessDir, useShellHarness } from '../e2e/support/shell-harness';
+import { chromiumPath } from './chromium';
 
 const OFFERS = 5_000;
 
@@ -43,15 +43,6 @@ function answer(count: number) {
       { id: 2, name: 'Tenda' },
     ],
   };
-}
-
-function chromiumPath(): string {
-  return (
-    process.env['CHROMIUM_PATH'] ??
-    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim()
-  );
 }
 
 export async function run(): Promise<Array<[string, number]>> {

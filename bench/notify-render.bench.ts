@@ -1,23 +1,14 @@
 // Notification centre: a manager with 1,000 notifications opens "Notifiche" in Chromium;
 // the longest main-thread task from the tap until every listed row is drawn.
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 import { startBackend } from '../e2e/support/backend-process';
+import { chromiumPath } from './chromium';
 
 const TOTAL = 1000;
 const MANAGER = 'gestore@solvea.test';
 const PASSWORD = 'Solvea2026!';
-
-function chromiumPath(): string {
-  return (
-    process.env['CHROMIUM_PATH'] ??
-    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim()
-  );
-}
 
 /** Only a build that talks to the backend on its own origin can run here. */
 export function canRun(): boolean {

@@ -1,6 +1,6 @@
 // Lighthouse (mobile) performance of the search screen with 100 offers in the answer. The built
 // app is served brotli-compressed, as a real host would; the API goes to the development backend.
-import { execFile, execSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
@@ -12,6 +12,7 @@ import { brotliCompressSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { createDevBackend } from '../dev-backend/server';
+import { chromiumPath } from './chromium';
 
 const PASSWORD = 'Solvea2026!';
 const TYPES: Record<string, string> = {
@@ -25,13 +26,6 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
 };
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 /** The build, compressed and cached, in front of the backend's API. */
 function compressingHost(root: string, api: URL): Server {

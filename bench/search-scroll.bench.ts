@@ -1,19 +1,12 @@
 // Search screen in Chromium: the longest main-thread task while the list of 500 offers scrolls
 // from top to bottom, against the development backend serving the bench build.
-import { execSync } from 'node:child_process';
 
 import { chromium } from '@playwright/test';
 
 import { createDevBackend } from '../dev-backend/server';
+import { chromiumPath } from './chromium';
 
 const OFFERS = 500;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 export async function run(staticDir: string): Promise<Array<[string, number]>> {
   const backend = createDevBackend({ staticDir });

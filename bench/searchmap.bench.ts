@@ -1,21 +1,14 @@
 // Map of establishments in Chromium: the longest main-thread task from the search screen's map
 // button until the cards of 300 more establishments are drawn and sorted by distance, against
 // the development backend serving the bench build; the median of three passes.
-import { execSync } from 'node:child_process';
 
 import { chromium } from '@playwright/test';
 
 import { createDevBackend } from '../dev-backend/server';
+import { chromiumPath } from './chromium';
 
 const ESTABLISHMENTS = 300;
 const PASSES = 3;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 export async function run(staticDir: string): Promise<Array<[string, number]>> {
   const backend = createDevBackend({ staticDir });

@@ -1,21 +1,14 @@
 // The ticket tab with 500 tickets, in Debian's Chromium against the development backend:
 // the longest main-thread task from the tap on "Ticket" until every card is drawn.
-import { execSync } from 'node:child_process';
 
 import { chromium } from '@playwright/test';
 
 import { createDevBackend } from '../dev-backend/server';
+import { chromiumPath } from './chromium';
 
 const TICKETS = 500;
 const EMAIL = 'bagnante@solvea.test';
 const PASSWORD = 'Solvea2026!';
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 const RUNS = 3;
 
