@@ -10,6 +10,12 @@ import {
 } from '@angular/core';
 import type { AnimationItem } from 'lottie-web';
 
+/**
+ * The wave starts once the veil has faded in: a wait shorter than that shows no animation, so
+ * the player is neither fetched nor built while a screen is still starting.
+ */
+export const PLAYER_DELAY_MS = 200;
+
 /** The class that makes the hosting modal a transparent full-screen layer. */
 export const LOADING_MODAL_CLASS = 'loading-overlay-modal';
 
@@ -94,6 +100,8 @@ export class LoadingModal implements AfterViewInit, OnDestroy {
   // The player is loaded on first use, so it stays out of the start-up bundle.
   private async play(): Promise<void> {
     try {
+      await new Promise((resolve) => setTimeout(resolve, PLAYER_DELAY_MS));
+      if (this.destroyed) return;
       const { default: lottie } = await import('lottie-web/build/player/esm/lottie_light.min.js');
       if (this.destroyed) return;
       this.animation = lottie.loadAnimation({

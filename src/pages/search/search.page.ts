@@ -47,12 +47,15 @@ import type { EstablishmentResult } from '../../services/stores/records';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
 import { StepwiseDrawing } from '../../services/ui/stepwise-drawing';
+import { cardsWithinRows, rowsToDraw } from '../../services/search/drawn-cards';
 import { UpgradeService } from '../../services/upgrade/upgrade.service';
 import { UserService } from '../../services/user/user.service';
 import { SearchResultCardComponent } from './search-result-card.component';
 
 /** Cards drawn with the list: more than a phone's screen holds. */
-const FIRST_CARDS = 4;
+/** Rows (offers, and two per card head) drawn with the answer, then a few more each frame. */
+const FIRST_ROWS = 10;
+const ROWS_PER_FRAME = 4;
 
 /** The bather's search: quick places, filter box and the offers grouped by establishment. */
 @Component({
@@ -93,9 +96,12 @@ export class SearchPage implements OnDestroy {
 
   private cardSource: EstablishmentResult[] | undefined;
   private cardViews: ResultCardView[] = [];
-  /** A long answer is drawn a screenful first, then a card a frame. */
-  private readonly drawing = new StepwiseDrawing(FIRST_CARDS, 1, () => this.cdr.markForCheck());
+  /** A long answer is drawn a screenful first, then a few rows a frame. */
+  private readonly drawing = new StepwiseDrawing(FIRST_ROWS, ROWS_PER_FRAME, () =>
+    this.cdr.markForCheck(),
+  );
   private shownViews: ResultCardView[] = [];
+  private shownRows = 0;
 
   constructor() {
     addIcons({ searchOutline, calendarOutline, umbrellaOutline });
@@ -149,10 +155,11 @@ export class SearchPage implements OnDestroy {
       this.cardViews = this.s.sunbrellaData.map((r) =>
         resultCardView(r, (sec) => this.dates.convertDate(sec)),
       );
-      this.drawing.restart(this.cardViews.length);
+      this.drawing.restart(rowsToDraw(this.cardViews));
     }
-    if (rebuilt || this.shownViews.length !== this.drawing.count) {
-      this.shownViews = this.cardViews.slice(0, this.drawing.count);
+    if (rebuilt || this.shownRows !== this.drawing.count) {
+      this.shownRows = this.drawing.count;
+      this.shownViews = cardsWithinRows(this.cardViews, this.shownRows);
     }
     return this.shownViews;
   }
