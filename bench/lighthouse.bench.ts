@@ -1,5 +1,5 @@
 // Lighthouse (mobile, default throttling) on the login screen of the production build, served
-// compressed by the development backend, in Debian's Chromium. Nothing leaves the machine: the
+// compressed by the development backend over HTTP/2, in Debian's Chromium. Nothing leaves the machine: the
 // browser resolves no host but the local one.
 import { execFile, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 
 import { createDevBackend } from '../dev-backend/server';
 import { chromiumPath } from './chromium';
+import { httpsHost } from './https-host';
 
 const RUNS = 3;
 
@@ -40,7 +41,8 @@ async function waitForDevTools(port: number): Promise<void> {
 /** `lighthouse.login.performance` and `lighthouse.login.accessibility`, from 0 to 100. */
 export async function run(browserDir: string): Promise<Array<[string, number]>> {
   const backend = createDevBackend({ staticDir: browserDir });
-  const url = await backend.listen(0);
+  const host = await httpsHost(backend);
+  const url = host.origin;
   const debugPort = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'solvea-lighthouse-'));
   const chromium = spawn(
@@ -52,6 +54,7 @@ export async function run(browserDir: string): Promise<Array<[string, number]>> 
       '--no-sandbox',
       '--disable-gpu',
       '--disable-quic',
+      '--ignore-certificate-errors',
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
@@ -88,6 +91,7 @@ export async function run(browserDir: string): Promise<Array<[string, number]>> 
     const exited = new Promise((resolve) => chromium.once('exit', resolve));
     chromium.kill('SIGTERM');
     await exited;
+    await host.close();
     await backend.close();
     rmSync(profile, { recursive: true, force: true });
   }

@@ -13,6 +13,7 @@ import { chromiumPath } from './chromium';
 import { httpsHost } from './https-host';
 
 const PASSWORD = 'Solvea2026!';
+const RUNS = 3;
 
 export async function run(staticDir: string): Promise<Array<[string, number]>> {
   // The backend serves the build's precompressed copies, as a real host would.
@@ -49,34 +50,43 @@ export async function run(staticDir: string): Promise<Array<[string, number]>> {
        localStorage.setItem('solvea.welcome', '1');
        localStorage.setItem('solvea.gdprAdvQuestion', '1');`,
     );
-    // Lighthouse runs under plain Node: the bench runner's compiler would rewrite the page
-    // functions it sends to the browser. Asynchronous, so this process keeps serving the app.
-    const { stdout: report } = await promisify(execFile)(
-      process.execPath,
-      [
-        'node_modules/lighthouse/cli/index.js',
-        `${origin}/`,
-        `--port=${debugPort}`,
-        '--output=json',
-        '--only-categories=performance',
-        '--disable-storage-reset',
-        '--quiet',
-      ],
-      { maxBuffer: 64 * 1024 * 1024, env: { ...process.env, CHROME_PATH: chromiumPath() } },
-    );
-    // LH_JSON=<file> keeps the whole report, to see what a score is made of.
-    if (process.env['LH_JSON']) writeFileSync(process.env['LH_JSON'], report);
-    const lhr = JSON.parse(report) as {
-      categories: Record<string, { score: number | null } | undefined>;
-      audits: Record<string, { numericValue?: number } | undefined>;
-    };
-    const score = lhr.categories['performance']?.score;
-    const audits = lhr.audits;
-    const ms = (id: string) => Math.round(Number(audits[id]?.numericValue ?? 0));
+    // One run swings with what else the machine does: each figure is the median of three.
+    const runs: Array<{ score: number; lcp: number; tbt: number }> = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Lighthouse runs under plain Node: the bench runner's compiler would rewrite the page
+      // functions it sends to the browser. Asynchronous, so this process keeps serving the app.
+      const { stdout: report } = await promisify(execFile)(
+        process.execPath,
+        [
+          'node_modules/lighthouse/cli/index.js',
+          `${origin}/`,
+          `--port=${debugPort}`,
+          '--output=json',
+          '--only-categories=performance',
+          '--disable-storage-reset',
+          '--quiet',
+        ],
+        { maxBuffer: 64 * 1024 * 1024, env: { ...process.env, CHROME_PATH: chromiumPath() } },
+      );
+      // LH_JSON=<file> keeps the last report whole, to see what a score is made of.
+      if (process.env['LH_JSON']) writeFileSync(process.env['LH_JSON'], report);
+      const lhr = JSON.parse(report) as {
+        categories: Record<string, { score: number | null } | undefined>;
+        audits: Record<string, { numericValue?: number } | undefined>;
+      };
+      const ms = (id: string) => Math.round(Number(lhr.audits[id]?.numericValue ?? 0));
+      runs.push({
+        score: Math.round((lhr.categories['performance']?.score ?? 0) * 100),
+        lcp: ms('largest-contentful-paint'),
+        tbt: ms('total-blocking-time'),
+      });
+    }
+    const median = (values: number[]) =>
+      values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
     return [
-      ['search.lighthouse.performance', Math.round((score ?? 0) * 100)],
-      ['search.lighthouse.lcp_ms', ms('largest-contentful-paint')],
-      ['search.lighthouse.tbt_ms', ms('total-blocking-time')],
+      ['search.lighthouse.performance', median(runs.map((r) => r.score))],
+      ['search.lighthouse.lcp_ms', median(runs.map((r) => r.lcp))],
+      ['search.lighthouse.tbt_ms', median(runs.map((r) => r.tbt))],
     ];
   } finally {
     await context.close();

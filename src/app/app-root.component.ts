@@ -169,7 +169,9 @@ export class AppRoot implements AfterViewInit {
     const nav = this.rootNav().nativeElement as NavStack & { delegate?: unknown };
     nav.delegate = this.angularDelegate.create(this.environment, this.injector);
     this.navigation.attachRoot(nav);
-    void this.startUp.platformReady();
+    // In a task of its own: building the root and running the start-up in one would keep a slow
+    // phone from painting or answering a tap for twice as long.
+    setTimeout(() => void this.startUp.platformReady());
   }
 
   /** The push routes ("change:page"). */
