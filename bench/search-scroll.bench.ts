@@ -1,4 +1,4 @@
-// Search screen in Chromium: the longest main-thread task while the list of 500 offers scrolls
+// Search screen in Chromium: the longest main-thread task while the list of 500 offers draws and scrolls
 // from top to bottom, against the development backend serving the bench build.
 
 import { chromium } from '@playwright/test';
@@ -50,15 +50,22 @@ export async function run(staticDir: string): Promise<Array<[string, number]>> {
     await page.goto('/');
     await page.getByTestId('login-browse').click();
     await page.getByTestId('result-card').first().waitFor();
+    // The start-up's own tasks are not the list's.
+    await page.evaluate('window.longTasks = []');
     await page.locator('loading-modal').waitFor({ state: 'detached' });
-    const offers = await page.getByTestId('offer-row').count();
+    // The list draws a few rows a frame: its long tasks count too, and scrolling starts once all
+    // rows are there.
+    let offers = -1;
+    for (let drawn = 0; drawn !== offers; await page.waitForTimeout(300)) {
+      offers = drawn;
+      drawn = await page.getByTestId('offer-row').count();
+    }
     // Given as text: the bench runner's compiler would wrap a function in its own helpers.
     const longest = (await page.evaluate(`(async () => {
       const content = document.querySelector('[data-testid="search-page"]');
       const el = await content.getScrollElement();
       const frame = () => new Promise((done) => requestAnimationFrame(done));
       await frame();
-      window.longTasks = [];
       while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
         el.scrollTop += 400;
         await frame();

@@ -55,7 +55,7 @@ import { SearchResultCardComponent } from './search-result-card.component';
 /** Cards drawn with the list: more than a phone's screen holds. */
 /** Rows (offers, and two per card head) drawn with the answer, then a few more each frame. */
 const FIRST_ROWS = 10;
-const ROWS_PER_FRAME = 4;
+const ROWS_PER_FRAME = 8;
 
 /** The bather's search: quick places, filter box and the offers grouped by establishment. */
 @Component({
