@@ -24,8 +24,8 @@ async function start(): Promise<void> {
   // A breath for the browser between loading the code and starting the app: two shorter tasks
   // keep a slow phone answering taps and painting.
   await new Promise((resolve) => setTimeout(resolve));
-  const app = await bootstrapApplication(AppRoot, createAppConfig(store, crashReporter));
-  registerOfflineWorker(app);
+  await bootstrapApplication(AppRoot, createAppConfig(store, crashReporter));
+  registerOfflineWorker();
 }
 
 start().catch((err: unknown) =>
