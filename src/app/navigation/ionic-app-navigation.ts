@@ -121,6 +121,11 @@ export class IonicAppNavigation extends AppNavigation {
     return page;
   }
 
+  /** Fetches and runs a page's code now, while nothing else runs, so showing it later is quicker. */
+  prefetch(name: PageName): void {
+    this.load(name);
+  }
+
   override push(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
     const page = this.load(name);
     return this.inTurn(async () => {

@@ -24,6 +24,7 @@ interface Options {
   tos?: boolean | 'fail';
   stored?: Record<string, string>;
   run?: Record<string, string>;
+  manager?: boolean;
 }
 
 function setup(o: Options = {}) {
@@ -53,7 +54,7 @@ function setup(o: Options = {}) {
   const refresh = o.refresh ?? 'record';
   const user = {
     isLoggedIn: () => o.signedIn === true,
-    isManager: () => false,
+    isManager: () => o.manager === true,
     getUser: () => undefined,
     getData: vi.fn(async () => {
       log.push(`refresh native_http_off=${JSON.stringify(runStore.get('native_http_off'))}`);
@@ -98,6 +99,7 @@ function setup(o: Options = {}) {
         root = name;
       },
       rootPageName: () => root,
+      prefetch: (name: PageName) => void log.push(`prefetch ${name}`),
       openModal: async (name, _params, options) => {
         log.push(`modal ${name}`);
         let close = () => undefined as void;
@@ -256,6 +258,27 @@ describe('StartUp.init: the first screen', () => {
       'modal TosModal',
     ]);
   });
+
+  it.each([
+    [{ signedIn: true, welcome: true }, ['prefetch TabsPage', 'prefetch SearchPage']],
+    [
+      { signedIn: true, welcome: true, manager: true },
+      ['prefetch TabsPage', 'prefetch DashboardPage'],
+    ],
+    [{ signedIn: true, welcome: false }, []],
+    [{ welcome: true }, []],
+  ])(
+    '%j fetches the code of the screens the refresh leads to while it runs',
+    async (o, fetched) => {
+      const t = setup(o);
+      await t.startUp.platformReady();
+      const before = t.log.filter((l) => l.startsWith('prefetch'));
+      expect(before).toEqual(fetched);
+      // Before the refresh answers.
+      if (fetched.length)
+        expect(t.log.indexOf(fetched[0])).toBeLessThan(t.log.indexOf('refresh native_http_off=""'));
+    },
+  );
 
   it('the static first paint lifts when the login screen shows, signed out', async () => {
     const t = setup();

@@ -12,6 +12,7 @@ import type { NavParams } from '../../services/ui/app-navigation';
 import type { OverlayHandle, OverlayOptions } from '../../services/ui/overlay-ports';
 import type { PageName } from '../../services/ui/page-names';
 import { plainDate } from '../../services/user/user.service';
+import { BATHER_TABS, FIRST_TAB, MANAGER_TABS } from '../../pages/tabs/tab-sets';
 
 export const ENVIRONMENT_KEY = 'environment';
 export const LAST_TOS_KEY = 'lastTosAccepted';
@@ -19,6 +20,9 @@ import { APP_VERSION_KEY, WELCOME_KEY } from '../../services/storage/storage-key
 
 export { APP_VERSION_KEY, WELCOME_KEY };
 export const NATIVE_HTTP_OFF_KEY = 'native_http_off';
+
+const firstTabRoot = (manager: boolean): PageName =>
+  (manager ? MANAGER_TABS : BATHER_TABS)[FIRST_TAB].root;
 
 export const BOOKING_MODAL_DELAY_MS = 100;
 export const TOS_CHECK_DELAY_MS = 500;
@@ -82,6 +86,8 @@ export interface StartUpDeps {
   banner: { getBanner(): Promise<unknown> };
   navigation: {
     setAppRoot(name: PageName, params?: NavParams): Promise<void>;
+    /** Loads a page's code ahead of showing it. */
+    prefetch?(name: PageName): void;
     rootPageName(): PageName | undefined;
     openModal(name: PageName, params?: NavParams, options?: OverlayOptions): Promise<OverlayHandle>;
   };
@@ -224,6 +230,12 @@ export class StartUp {
     d.banner.getBanner().catch(() => undefined);
 
     if (d.user.isLoggedIn()) {
+      // The refresh takes a round trip: time enough to get the tab screen's code running, so
+      // the screen shows sooner and its building is not one long task with the code's start.
+      if (d.store.get(WELCOME_KEY) === '1') {
+        d.navigation.prefetch?.('TabsPage');
+        d.navigation.prefetch?.(firstTabRoot(d.user.isManager()));
+      }
       d.user.getData(null, false).then(
         (record) => {
           if (!record) {
