@@ -12,7 +12,7 @@ import {
 } from '../services/ui/overlay-ports';
 import { IonicAppNavigation } from './navigation/ionic-app-navigation';
 import { LazyOverlayControllers, resolveComponent } from './overlays/lazy-overlays';
-import { nameOverlay } from './overlays/overlay-name';
+import { presentNamed } from './overlays/overlay-name';
 
 @Injectable()
 class IonicPopoverPresenter extends PopoverPresenter {
@@ -24,8 +24,7 @@ class IonicPopoverPresenter extends PopoverPresenter {
   ): Promise<OverlayHandle> {
     const [ctrl, resolved] = await Promise.all([this.ctrl.popover(), resolveComponent(component)]);
     const popover = await ctrl.create({ component: resolved, componentProps: props, ...options });
-    await popover.present();
-    nameOverlay(popover);
+    await presentNamed(popover);
     return popover;
   }
 }
@@ -40,8 +39,7 @@ class IonicModalPresenter extends ModalPresenter {
   ): Promise<OverlayHandle> {
     const [ctrl, resolved] = await Promise.all([this.ctrl.modal(), resolveComponent(component)]);
     const modal = await ctrl.create({ component: resolved, componentProps: props, ...options });
-    await modal.present();
-    nameOverlay(modal);
+    await presentNamed(modal);
     return modal;
   }
 }

@@ -6,7 +6,7 @@ import type { OverlayHandle, OverlayOptions } from '../../services/ui/overlay-po
 import type { PageName } from '../../services/ui/page-names';
 import { PAGE_TABLE } from '../../services/ui/page-table';
 import { LazyOverlayControllers } from '../overlays/lazy-overlays';
-import { nameOverlay } from '../overlays/overlay-name';
+import { presentNamed } from '../overlays/overlay-name';
 import { loadPage } from './page-loaders';
 
 /** The parts of an ion-nav element the navigation uses. */
@@ -210,8 +210,7 @@ export class IonicAppNavigation extends AppNavigation {
       animated: false,
       ...options,
     });
-    await modal.present();
-    nameOverlay(modal);
+    await presentNamed(modal);
     return modal;
   }
 
@@ -229,8 +228,7 @@ export class IonicAppNavigation extends AppNavigation {
       animated: false,
       ...options,
     });
-    await popover.present();
-    nameOverlay(popover);
+    await presentNamed(popover);
     return popover;
   }
 

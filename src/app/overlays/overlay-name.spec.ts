@@ -1,4 +1,4 @@
-import { nameOverlay } from './overlay-name';
+import { nameOverlay, presentNamed } from './overlay-name';
 
 function overlay(tag: string, inner: string): HTMLElement {
   const element = document.createElement(tag);
@@ -50,5 +50,28 @@ describe('nameOverlay', () => {
     modal.attachShadow({ mode: 'open' }).append(frame);
     nameOverlay(modal);
     expect(frame.getAttribute('aria-label')).toBe('Aggiungi Coupon');
+  });
+});
+
+describe('presentNamed', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('names a modal when it starts to appear, before its entrance ends', async () => {
+    const modal = overlay('ion-modal', '<h2>Servizi</h2>');
+    const frame = document.createElement('div');
+    frame.setAttribute('role', 'dialog');
+    modal.attachShadow({ mode: 'open' }).append(frame);
+    let nameDuringEntrance: string | null = 'not asked';
+    let finish!: () => void;
+    const present = () => {
+      modal.dispatchEvent(new CustomEvent('ionModalWillPresent'));
+      nameDuringEntrance = frame.getAttribute('aria-label');
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    const shown = presentNamed(Object.assign(modal, { present }));
+    expect(nameDuringEntrance).toBe('Servizi');
+    finish();
+    await shown;
+    expect(frame.getAttribute('aria-label')).toBe('Servizi');
   });
 });

@@ -22,3 +22,17 @@ export function nameOverlay(overlay: unknown): void {
   const named = overlay.hasAttribute('aria-label') || overlay.hasAttribute('aria-labelledby');
   if (!named && text) overlay.setAttribute('aria-label', text);
 }
+
+/**
+ * Presents an overlay and names it as soon as its content is in, before it has finished
+ * appearing: a screen reader (or a check) can reach it during the entrance too.
+ */
+export async function presentNamed(overlay: { present(): Promise<unknown> }): Promise<void> {
+  if (typeof HTMLElement !== 'undefined' && overlay instanceof HTMLElement) {
+    const early = () => nameOverlay(overlay);
+    overlay.addEventListener('ionModalWillPresent', early, { once: true });
+    overlay.addEventListener('ionPopoverWillPresent', early, { once: true });
+  }
+  await overlay.present();
+  nameOverlay(overlay);
+}

@@ -5,7 +5,9 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  effect,
   inject,
+  signal,
   viewChild,
   viewChildren,
 } from '@angular/core';
@@ -78,7 +80,17 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
 
   private readonly ionTabs = viewChild.required(IonTabs);
   private readonly navRefs = viewChildren('tabNav', { read: ElementRef });
-  private readonly tabBarRef = viewChild.required(IonTabBar, { read: ElementRef });
+  private readonly tabBarRef = viewChild(IonTabBar, { read: ElementRef });
+  /**
+   * The bar is drawn in a task after the tabs: the two together kept a slow phone from painting
+   * for a long while, and the first tab's page (or the loading veil over it) shows meanwhile.
+   */
+  protected readonly barShown = signal(false);
+  /** The bar marks the selected tab itself, since it may come after the selection. */
+  protected readonly selectedTabId = signal<string | undefined>(undefined);
+  private readonly barDrawn = effect(() => {
+    if (this.tabBarRef()) this.syncTabBar();
+  });
   private navs: NavStack[] = [];
   private readonly rooted = new Set<number>();
   private ready = false;
@@ -92,6 +104,7 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
     this.registry.attach(this);
     this.ready = true;
     void this.selectTab(FIRST_TAB);
+    setTimeout(() => this.barShown.set(true));
   }
 
   ionViewWillEnter(): void {
@@ -125,6 +138,7 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
   /** The newly selected tab goes back to its root page; its root is made on first show. */
   async doChange(index: number): Promise<void> {
     this.selected = index;
+    this.selectedTabId.set(TAB_IDS[index]);
     this.navigation.selectTabStack(index);
     const skipRoot = this.skipRootFor === index;
     this.skipRootFor = -1;
@@ -160,7 +174,8 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
     const nav = this.navs[this.selected];
     if (!nav) return;
     void nav.getLength().then((length) => {
-      (this.tabBarRef().nativeElement as HTMLElement).style.display = length > 1 ? 'none' : 'flex';
+      const bar = this.tabBarRef()?.nativeElement as HTMLElement | undefined;
+      if (bar) bar.style.display = length > 1 ? 'none' : 'flex';
     });
   }
 }
