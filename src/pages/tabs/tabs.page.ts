@@ -3,7 +3,10 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
+  EnvironmentInjector,
+  Injector,
   OnDestroy,
   effect,
   inject,
@@ -14,11 +17,9 @@ import {
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
@@ -37,6 +38,7 @@ import { Events } from '../../services/events';
 import { TabBadges, badgeText } from '../../services/tabs/tab-badges';
 import { TabScreenRegistry, type TabScreen } from '../../services/tabs/tab-screen';
 import { UserService } from '../../services/user/user.service';
+import { AngularDelegate } from '../../app/ionic-core';
 import { IonicAppNavigation, type NavStack } from '../../app/navigation/ionic-app-navigation';
 import { BATHER_TABS, FIRST_TAB, MANAGER_TABS, type TabEntry } from './tab-sets';
 
@@ -57,7 +59,10 @@ const TAB_IDS = ['tab0', 'tab1', 'tab2', 'tab3', 'tab4'] as const;
 /** Five tabs, each with its own navigation stack; bathers and managers get their own set. */
 @Component({
   selector: 'page-tabs',
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  // Each tab's stack is the plain element fed Angular pages through the framework's delegate,
+  // as the root stack is: its Angular wrapper would bring the whole router along.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './tabs.page.scss',
   templateUrl: './tabs.page.html',
@@ -68,6 +73,11 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
   private readonly registry = inject(TabScreenRegistry);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly events = inject(Events);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly delegate = inject(AngularDelegate).create(
+    inject(EnvironmentInjector),
+    inject(Injector),
+  );
 
   /** Fixed for the screen's life: a manager who signs in gets a new tab screen. */
   readonly isManager = this.user.isManager();
@@ -78,7 +88,7 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
     this.cdr.markForCheck();
   });
 
-  private readonly ionTabs = viewChild.required(IonTabs);
+  private readonly tabRefs = viewChildren(IonTab, { read: ElementRef });
   private readonly navRefs = viewChildren('tabNav', { read: ElementRef });
   private readonly tabBarRef = viewChild(IonTabBar, { read: ElementRef });
   /**
@@ -99,7 +109,11 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
   private changing: Promise<void> = Promise.resolve();
 
   ngAfterViewInit(): void {
-    this.navs = this.navRefs().map((ref) => ref.nativeElement as NavStack);
+    this.navs = this.navRefs().map((ref) => {
+      const nav = ref.nativeElement as NavStack & { delegate?: unknown };
+      nav.delegate = this.delegate;
+      return nav;
+    });
     this.navigation.attachTabs(this.navs, FIRST_TAB);
     this.registry.attach(this);
     this.ready = true;
@@ -122,14 +136,30 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
   async selectTab(index: number, options?: { withRoot?: boolean }): Promise<void> {
     if (!this.tabs[index]) return;
     this.skipRootFor = options?.withRoot === false ? index : -1;
-    this.ionTabs().select(TAB_IDS[index]);
+    this.show(index);
     await this.changing;
   }
 
-  /** ion-tabs reports every change of the selected tab. */
-  onTabsDidChange(event: { tab: string }): void {
-    const index = TAB_IDS.indexOf(event.tab as (typeof TAB_IDS)[number]);
-    if (!this.ready || index < 0) return;
+  /** A tap on a tab button, the selected one included: that one goes back to its root. */
+  onTabButtonClick(event: Event): void {
+    const tab = (event as CustomEvent<{ tab?: unknown }>).detail?.tab;
+    const index = TAB_IDS.indexOf(tab as (typeof TAB_IDS)[number]);
+    if (index >= 0) this.show(index);
+  }
+
+  /**
+   * Shows a tab and starts its change. The tabs are switched here rather than by the framework's
+   * tab container, whose page needs the whole router this app does not use.
+   */
+  private show(index: number): void {
+    if (!this.ready || !this.tabs[index]) return;
+    // The framework's own tab event, on which page changes close the error toasts.
+    this.host.nativeElement.dispatchEvent(
+      new CustomEvent('ionTabsWillChange', { bubbles: true, detail: { tab: TAB_IDS[index] } }),
+    );
+    this.tabRefs().forEach((ref, i) => {
+      (ref.nativeElement as HTMLIonTabElement).active = i === index;
+    });
     this.changing = this.doChange(index).catch((error: unknown) =>
       console.error('tab change failed:', error instanceof Error ? error.message : error),
     );
