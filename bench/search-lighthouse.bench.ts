@@ -13,7 +13,7 @@ import { chromiumPath } from './chromium';
 import { httpsHost } from './https-host';
 
 const PASSWORD = 'Solvea2026!';
-const RUNS = 3;
+const RUNS = 5;
 
 export async function run(staticDir: string): Promise<Array<[string, number]>> {
   // The backend serves the build's precompressed copies, as a real host would.
@@ -50,7 +50,7 @@ export async function run(staticDir: string): Promise<Array<[string, number]>> {
        localStorage.setItem('solvea.welcome', '1');
        localStorage.setItem('solvea.gdprAdvQuestion', '1');`,
     );
-    // One run swings with what else the machine does: each figure is the median of three.
+    // One run swings with what else the machine does: each figure is the median of five.
     const runs: Array<{ score: number; lcp: number; tbt: number }> = [];
     for (let i = 0; i < RUNS; i++) {
       // Lighthouse runs under plain Node: the bench runner's compiler would rewrite the page
