@@ -75,11 +75,14 @@ export async function run(staticDir: string): Promise<Array<[string, number]>> {
         audits: Record<string, { numericValue?: number } | undefined>;
       };
       const ms = (id: string) => Math.round(Number(lhr.audits[id]?.numericValue ?? 0));
-      runs.push({
+      const run = {
         score: Math.round((lhr.categories['performance']?.score ?? 0) * 100),
         lcp: ms('largest-contentful-paint'),
         tbt: ms('total-blocking-time'),
-      });
+      };
+      // Each run, for whoever reads the bench.
+      process.stderr.write(`search lighthouse run ${i + 1}: ${JSON.stringify(run)}\n`);
+      runs.push(run);
     }
     const median = (values: number[]) =>
       values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
