@@ -1,6 +1,6 @@
 // Lighthouse (mobile, default throttling) on the login screen of the production build, served
-// compressed by the development backend over HTTP/2, in Debian's Chromium. Nothing leaves the machine: the
-// browser resolves no host but the local one.
+// compressed by the development backend over HTTP/2, in Debian's Chromium. Nothing leaves the
+// machine: the browser resolves no host but the local one.
 import { execFile, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 import { createDevBackend } from '../dev-backend/server';
 import { chromiumPath } from './chromium';
 import { httpsHost } from './https-host';
+import { median } from './median';
 
 const RUNS = 3;
 
@@ -82,7 +83,6 @@ export async function run(browserDir: string): Promise<Array<[string, number]>> 
       scores.push(run.performance);
       accessibility.push(run.accessibility);
     }
-    const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
     return [
       ['lighthouse.login.performance', Math.round(median(scores) * 100)],
       ['lighthouse.login.accessibility', Math.round(median(accessibility) * 100)],

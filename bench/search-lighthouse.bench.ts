@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 
 import { createDevBackend } from '../dev-backend/server';
 import { chromiumPath } from './chromium';
+import { median } from './median';
 import { httpsHost } from './https-host';
 
 const PASSWORD = 'Solvea2026!';
@@ -84,8 +85,6 @@ export async function run(staticDir: string): Promise<Array<[string, number]>> {
       process.stderr.write(`search lighthouse run ${i + 1}: ${JSON.stringify(run)}\n`);
       runs.push(run);
     }
-    const median = (values: number[]) =>
-      values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
     return [
       ['search.lighthouse.performance', median(runs.map((r) => r.score))],
       ['search.lighthouse.lcp_ms', median(runs.map((r) => r.lcp))],

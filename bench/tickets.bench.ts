@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test';
 
 import { createDevBackend } from '../dev-backend/server';
 import { chromiumPath } from './chromium';
+import { median } from './median';
 
 const TICKETS = 500;
 const EMAIL = 'bagnante@solvea.test';
@@ -16,7 +17,6 @@ const RUNS = 3;
 export async function run(browserDir: string): Promise<Array<[string, number]>> {
   const runs: Array<{ longest: number; shownMs: number }> = [];
   for (let i = 0; i < RUNS; i++) runs.push(await once(browserDir));
-  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
   return [
     [`tickets.${TICKETS}.longest_task_ms`, median(runs.map((r) => r.longest))],
     [`tickets.${TICKETS}.shown_ms`, median(runs.map((r) => r.shownMs))],

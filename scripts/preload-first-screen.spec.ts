@@ -53,11 +53,7 @@ function preloadedFor(html: string, stored: Record<string, string>): string[] {
 describe('preloadFirstScreen', () => {
   it('preloads every start-up import and the login screen, and updates the worker hash', () => {
     app();
-    expect(preloadFirstScreen(dir).always.sort()).toEqual([
-      'chunk-B.js',
-      'chunk-C.js',
-      'chunk-L.js',
-    ]);
+    expect(preloadFirstScreen(dir).sort()).toEqual(['chunk-B.js', 'chunk-C.js', 'chunk-L.js']);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html.match(/rel="modulepreload"/g)).toHaveLength(4);
     expect(html).not.toContain('chunk-X.js');
@@ -67,7 +63,7 @@ describe('preloadFirstScreen', () => {
     expect(ngsw.hashTable['/index.html']).toBe(createHash('sha1').update(html).digest('hex'));
     expect(ngsw.hashTable['/main-1.js']).toBe('m');
     // A second run leaves the page as it is.
-    expect(preloadFirstScreen(dir).always).toEqual([]);
+    expect(preloadFirstScreen(dir)).toEqual([]);
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(html);
   });
 

@@ -20,14 +20,6 @@ const BATHER_FIRST_TAB = 'page-search';
 const MANAGER_FIRST_TAB = 'page-dashboard';
 const SIGNED_IN_SCRIPT_ID = 'preload-signed-in';
 
-export interface FirstScreenPreloads {
-  /** Linked for every start. */
-  always: string[];
-  /** Added by the inline script for a stored bather's or manager's session. */
-  bather: string[];
-  manager: string[];
-}
-
 function filesWith(dir: string, selector: string): string[] {
   const marker = selectorMarker(selector);
   const found = readdirSync(dir).filter(
@@ -51,10 +43,11 @@ f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload'
   return `<script id="${SIGNED_IN_SCRIPT_ID}">${code.replace(/\n/g, '')}</script>`;
 }
 
-export function preloadFirstScreen(dir: string): FirstScreenPreloads {
+/** Answers the files it links for every start (none when the page already has its preloads). */
+export function preloadFirstScreen(dir: string): string[] {
   const indexPath = join(dir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  if (html.includes(`id="${SIGNED_IN_SCRIPT_ID}"`)) return { always: [], bather: [], manager: [] };
+  if (html.includes(`id="${SIGNED_IN_SCRIPT_ID}"`)) return [];
   const linked = new Set(
     [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
   );
@@ -69,10 +62,8 @@ export function preloadFirstScreen(dir: string): FirstScreenPreloads {
   };
   const bather = beyond([...SIGNED_IN, BATHER_FIRST_TAB]);
   const manager = beyond([...SIGNED_IN, MANAGER_FIRST_TAB]);
-  const links = always
-    .filter((f) => !linked.has(f))
-    .map((f) => `<link rel="modulepreload" href="${f}">`)
-    .join('');
+  const wanted = always.filter((f) => !linked.has(f));
+  const links = wanted.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   const updated = html.replace(
     /<script[^>]+src="[^"]+\.js"/,
     (tag) => links + signedInScript(bather, manager) + tag,
@@ -90,7 +81,7 @@ export function preloadFirstScreen(dir: string): FirstScreenPreloads {
       writeFileSync(ngswPath, JSON.stringify(ngsw, null, 2));
     }
   }
-  return { always: always.filter((f) => !linked.has(f)), bather, manager };
+  return wanted;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

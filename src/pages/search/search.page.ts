@@ -52,7 +52,6 @@ import { UpgradeService } from '../../services/upgrade/upgrade.service';
 import { UserService } from '../../services/user/user.service';
 import { SearchResultCardComponent } from './search-result-card.component';
 
-/** Cards drawn with the list: more than a phone's screen holds. */
 /** Rows (offers, and two per card head) drawn with the answer, then a few more each frame. */
 const FIRST_ROWS = 10;
 const ROWS_PER_FRAME = 8;

@@ -96,15 +96,14 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
    * for a long while, and the first tab's page (or the loading veil over it) shows meanwhile.
    */
   protected readonly barShown = signal(false);
-  /** The bar marks the selected tab itself, since it may come after the selection. */
-  protected readonly selectedTabId = signal<string | undefined>(undefined);
   private readonly barDrawn = effect(() => {
     if (this.tabBarRef()) this.syncTabBar();
   });
   private navs: NavStack[] = [];
   private readonly rooted = new Set<number>();
   private ready = false;
-  private selected = -1;
+  /** The selected tab; the bar marks it itself, since the bar may come after the selection. */
+  protected readonly selected = signal(-1);
   private skipRootFor = -1;
   private changing: Promise<void> = Promise.resolve();
 
@@ -167,8 +166,7 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
 
   /** The newly selected tab goes back to its root page; its root is made on first show. */
   async doChange(index: number): Promise<void> {
-    this.selected = index;
-    this.selectedTabId.set(TAB_IDS[index]);
+    this.selected.set(index);
     this.navigation.selectTabStack(index);
     const skipRoot = this.skipRootFor === index;
     this.skipRootFor = -1;
@@ -183,7 +181,7 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
 
   /** A page pushed inside a tab hides the tab bar; back on the root it shows again. */
   onNavDidChange(index: number, event: Event): void {
-    if (event.target !== (this.navs[index] as unknown) || index !== this.selected) return;
+    if (event.target !== (this.navs[index] as unknown) || index !== this.selected()) return;
     this.syncTabBar();
   }
 
@@ -201,7 +199,7 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
   }
 
   private syncTabBar(): void {
-    const nav = this.navs[this.selected];
+    const nav = this.navs[this.selected()];
     if (!nav) return;
     void nav.getLength().then((length) => {
       const bar = this.tabBarRef()?.nativeElement as HTMLElement | undefined;
