@@ -1,21 +1,20 @@
 import type { Injector } from '@angular/core';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import type { AlertController } from '@ionic/angular/alert-controller';
 
 import type {
   AppChoice,
   ConfirmQuestion,
   DirectionsDialogs,
 } from '../../services/directions/directions';
+import { LazyOverlayControllers } from '../overlays/lazy-overlays';
 
 /** The app choice as an action sheet and the remember question as an alert, loaded on use. */
 export class IonicDirectionsDialogs implements DirectionsDialogs {
   constructor(private readonly injector: Injector) {}
 
   async chooseApp(choice: AppChoice): Promise<string | undefined> {
-    const { ActionSheetController: token } = await import('@ionic/angular/action-sheet-controller');
     let chosen: string | undefined;
-    const sheet = await this.injector.get<ActionSheetController>(token).create({
+    const sheets = await this.injector.get(LazyOverlayControllers).actionSheet();
+    const sheet = await sheets.create({
       header: choice.header,
       cssClass: 'navigation-app-choice',
       buttons: [
@@ -34,9 +33,9 @@ export class IonicDirectionsDialogs implements DirectionsDialogs {
   }
 
   async confirm(question: ConfirmQuestion): Promise<boolean> {
-    const { AlertController: token } = await import('@ionic/angular/alert-controller');
     let yes = false;
-    const alert = await this.injector.get<AlertController>(token).create({
+    const alerts = await this.injector.get(LazyOverlayControllers).alert();
+    const alert = await alerts.create({
       header: question.header,
       message: question.message,
       cssClass: 'navigation-app-remember',

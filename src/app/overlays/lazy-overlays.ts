@@ -1,20 +1,13 @@
+import { Injectable, Injector, inject, type Type } from '@angular/core';
 import {
-  EnvironmentInjector,
-  Injectable,
-  Injector,
-  createEnvironmentInjector,
-  inject,
-  type Type,
-} from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import type { PopoverController } from '@ionic/angular/popover-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
+  actionSheetController,
+  alertController,
+  toastController,
+  type ToastOptions,
+} from '@ionic/core/components';
 
 import { DistinctToasts } from '../../services/toast/distinct-toasts';
 import type { ComponentClass } from '../../services/ui/overlay-ports';
-
-type IonToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
 
 // Dialogs appear on demand: their code (and the framework's overlay elements) loads with the
 // first one, which keeps it out of the bundle that starts the app.
@@ -65,41 +58,27 @@ export class LazyOverlayControllers {
   }
 
   private readonly injector = inject(Injector);
-  private readonly environment = inject(EnvironmentInjector);
 
-  /**
-   * The modal and popover controllers, made here rather than at start. Dialog components are
-   * created from this injector, so they can inject the controllers to close themselves.
-   */
-  private readonly dialogInjector = once(async () => {
-    const [modal, popover] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
-      import('@ionic/angular/popover-controller'),
-    ]);
-    return createEnvironmentInjector(
-      [modal.ModalController, popover.PopoverController],
-      this.environment,
-    );
-  });
-
+  /** Dialog components inject these to close themselves; both are provided at the root. */
   readonly modal = once(async () => {
-    const { ModalController: token } = await import('@ionic/angular/modal-controller');
-    return (await this.dialogInjector()).get<ModalController>(token);
+    const { ModalDialogs } = await import('./modal-dialogs');
+    return this.injector.get(ModalDialogs);
   });
   readonly popover = once(async () => {
-    const { PopoverController: token } = await import('@ionic/angular/popover-controller');
-    return (await this.dialogInjector()).get<PopoverController>(token);
+    const { PopoverDialogs } = await import('./popover-dialogs');
+    return this.injector.get(PopoverDialogs);
   });
-  readonly alert = once(() =>
-    import('@ionic/angular/alert-controller').then((m) =>
-      this.injector.get<AlertController>(m.AlertController),
-    ),
-  );
+  readonly alert = once(async () => {
+    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+    return alertController;
+  });
+  readonly actionSheet = once(async () => {
+    (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
+    return actionSheetController;
+  });
   /** Toasts of one text never pile up, wherever they come from. */
-  readonly toast = once(() =>
-    import('@ionic/angular/toast-controller').then(
-      (m) =>
-        new DistinctToasts<IonToastOptions>(this.injector.get<ToastController>(m.ToastController)),
-    ),
-  );
+  readonly toast = once(async () => {
+    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+    return new DistinctToasts<ToastOptions>(toastController);
+  });
 }

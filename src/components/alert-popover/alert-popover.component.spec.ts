@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AlertPopover } from './alert-popover.component';
@@ -7,7 +7,7 @@ import { AlertPopover } from './alert-popover.component';
 function render(props: Record<string, unknown>, calls: string[] = []) {
   const popovers = { dismiss: vi.fn(async () => (calls.push('dismiss'), true)) };
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular({}), { provide: PopoverController, useValue: popovers }],
+    providers: [provideIonicAngular({}), { provide: PopoverDialogs, useValue: popovers }],
   });
   const fixture = TestBed.createComponent(AlertPopover);
   for (const [key, value] of Object.entries(props)) fixture.componentRef.setInput(key, value);

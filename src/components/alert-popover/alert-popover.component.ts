@@ -7,7 +7,7 @@ import {
   input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 
 import { LOGIN_CODES } from '../../services/alert/error-rules';
 import { alertPicture, dismissOwnPopover } from './dismiss-own-popover';
@@ -67,7 +67,7 @@ export class AlertPopover {
   readonly contactUs = input<Operation>(undefined);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(PopoverDialogs);
 
   protected readonly picture = computed(() => alertPicture(this.iconType()));
   protected readonly label = computed(() => this.btnText() || 'Ok');

@@ -1,10 +1,10 @@
 import type { ElementRef } from '@angular/core';
-import type { PopoverController } from '@ionic/angular';
+import type { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 
 /** Closes the popover that hosts `host` (the top one when it is not inside a popover). */
 export function dismissOwnPopover(
   host: ElementRef<HTMLElement>,
-  popovers: PopoverController,
+  popovers: Pick<PopoverDialogs, 'dismiss'>,
 ): Promise<boolean> {
   const popover = host.nativeElement.closest('ion-popover') as {
     dismiss(): Promise<boolean>;

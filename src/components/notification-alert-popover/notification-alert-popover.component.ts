@@ -7,7 +7,7 @@ import {
   input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 
 import type { PushPayload } from '../../services/stores/records';
 import { alertPicture, dismissOwnPopover } from '../alert-popover/dismiss-own-popover';
@@ -40,7 +40,7 @@ export class NotificationAlertPopover {
   readonly goToPage = input<((payload: PushPayload) => void) | undefined>(undefined);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(PopoverDialogs);
 
   protected readonly picture = computed(() => alertPicture(this.iconType()));
   protected readonly label = computed(() => this.btnText() || 'Ok');

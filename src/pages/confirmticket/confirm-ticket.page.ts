@@ -7,7 +7,6 @@ import {
   input,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,6 +23,7 @@ import { settings } from '../../app/config/settings';
 import { DirectionsOpener } from '../../app/directions/directions-opener';
 import { IonicAppNavigation } from '../../app/navigation/ionic-app-navigation';
 import { loadPage } from '../../app/navigation/page-loaders';
+import { LazyOverlayControllers } from '../../app/overlays/lazy-overlays';
 import { provideQrScanner } from '../../app/qr-scanner-provider';
 import type { DevicePlatform } from '../../platform/permissions/camera-permission';
 import { PermissionCheck } from '../../platform/permissions/permissions';
@@ -156,8 +156,8 @@ export class ConfirmTicketPage {
   }
 
   private async actionSheet(buttons: ActionSheetButton[]): Promise<void> {
-    const { ActionSheetController: token } = await import('@ionic/angular/action-sheet-controller');
-    const sheet = await this.injector.get<ActionSheetController>(token).create({
+    const sheets = await this.injector.get(LazyOverlayControllers).actionSheet();
+    const sheet = await sheets.create({
       cssClass: 'confirm-ticket-actions',
       buttons: buttons.map((button) => ({
         text: button.text,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { SubscriptionRequestPopover } from './subscriptionrequest.popover';
@@ -8,7 +8,7 @@ describe('SubscriptionRequestPopover', () => {
   it('confirms the request and closes on "Ho capito"', async () => {
     const popovers = { dismiss: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({}), { provide: PopoverController, useValue: popovers }],
+      providers: [provideIonicAngular({}), { provide: PopoverDialogs, useValue: popovers }],
     });
     const fixture = TestBed.createComponent(SubscriptionRequestPopover);
     fixture.detectChanges();

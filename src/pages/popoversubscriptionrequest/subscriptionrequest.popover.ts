@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 
 import { dismissOwnPopover } from '../../components/alert-popover/dismiss-own-popover';
 import { TextService } from '../../services/texts/text.service';
@@ -29,7 +29,7 @@ export class SubscriptionRequestPopover {
   protected readonly button = this.texts.getText('successAlertSubscriptionRequestBtn');
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(PopoverDialogs);
 
   async close(): Promise<void> {
     await dismissOwnPopover(this.host, this.popovers);
