@@ -2,7 +2,7 @@
 // signed-in bather who starts the app. The development backend serves the build and its API.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -56,7 +56,8 @@ export async function run(staticDir: string): Promise<Array<[string, number]>> {
     for (let i = 0; i < RUNS; i++) {
       // Lighthouse runs under plain Node: the bench runner's compiler would rewrite the page
       // functions it sends to the browser. Asynchronous, so this process keeps serving the app.
-      const { stdout: report } = await promisify(execFile)(
+      const keep = process.env['LH_JSON'];
+      const { stdout } = await promisify(execFile)(
         process.execPath,
         [
           'node_modules/lighthouse/cli/index.js',
@@ -66,11 +67,13 @@ export async function run(staticDir: string): Promise<Array<[string, number]>> {
           '--only-categories=performance',
           '--disable-storage-reset',
           '--quiet',
+          // LH_JSON=<file> keeps the last report whole, with its trace beside it, to see what a
+          // score is made of.
+          ...(keep ? ['--save-assets', `--output-path=${keep}`] : []),
         ],
         { maxBuffer: 64 * 1024 * 1024, env: { ...process.env, CHROME_PATH: chromiumPath() } },
       );
-      // LH_JSON=<file> keeps the last report whole, to see what a score is made of.
-      if (process.env['LH_JSON']) writeFileSync(process.env['LH_JSON'], report);
+      const report = keep ? readFileSync(keep, 'utf8') : stdout;
       const lhr = JSON.parse(report) as {
         categories: Record<string, { score: number | null } | undefined>;
         audits: Record<string, { numericValue?: number } | undefined>;

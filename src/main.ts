@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { AppRoot } from './app/app-root.component';
 import { createAppConfig } from './app/app.config';
+import { nextTask } from './app/next-task';
 import { registerOfflineWorker } from './app/offline-worker';
 import { BrowserKeyValueBackend } from './platform/key-value/key-value.browser';
 import { BrowserCrashReporter } from './platform/crash-reporter/crash-reporter.browser';
@@ -23,7 +24,7 @@ async function start(): Promise<void> {
   const store = await PersistentStore.load(backend);
   // A breath for the browser between loading the code and starting the app: two shorter tasks
   // keep a slow phone answering taps and painting.
-  await new Promise((resolve) => setTimeout(resolve));
+  await nextTask();
   await bootstrapApplication(AppRoot, createAppConfig(store, crashReporter));
   registerOfflineWorker();
 }

@@ -8,6 +8,7 @@ import {
   EnvironmentInjector,
   Injector,
   inject,
+  runInInjectionContext,
   signal,
   viewChild,
 } from '@angular/core';
@@ -50,11 +51,13 @@ import { UpgradeService } from '../services/upgrade/upgrade.service';
 import { EmailValidator } from '../services/user/email-validator';
 import { UserService } from '../services/user/user.service';
 import { AngularDelegate } from './ionic-core';
+import { nextTask } from './next-task';
 import { IonicAppNavigation, type NavStack } from './navigation/ionic-app-navigation';
 import { LazyOverlayControllers } from './overlays/lazy-overlays';
 import { BackButtonRule } from './start-up/back-button';
 import { IonicDialogs } from './start-up/ionic-dialogs';
 import { IonicOverlays } from './start-up/ionic-overlays';
+import { START_SHELL_ID } from './start-up/start-shell';
 import { StartUp } from './start-up/start-up';
 
 defineIonNav();
@@ -81,18 +84,9 @@ export class AppRoot implements AfterViewInit {
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly environment = inject(EnvironmentInjector);
   private readonly injector = inject(Injector);
-  private readonly pushRouter: PushRouter;
-  readonly startUp: StartUp;
+  private pushRouter?: PushRouter;
 
   constructor() {
-    const lifecycle = inject(AppLifecycle);
-    const user = inject(UserService);
-    const store = inject(PersistentStore);
-    const events = inject(Events);
-    const toasts = inject(ToastPresenter);
-    const analytics = inject(AnalyticsService);
-    const document = inject(DOCUMENT);
-    const overlays = inject(LazyOverlayControllers);
     const toastService = inject(ToastService);
     const signupService = inject(SignupService);
     const formService = inject(FormService);
@@ -101,7 +95,15 @@ export class AppRoot implements AfterViewInit {
     for (const flag of [toastService, signupService, formService]) {
       flag.changes.listen(redrawBackground);
     }
+  }
 
+  /** The start-up and the app-wide rules, with the services they need. */
+  private wire(): StartUp {
+    const lifecycle = inject(AppLifecycle);
+    const user = inject(UserService);
+    const analytics = inject(AnalyticsService);
+    const document = inject(DOCUMENT);
+    const overlays = inject(LazyOverlayControllers);
     this.pushRouter = new PushRouter(
       this.navigation,
       inject(TabScreenRegistry),
@@ -116,11 +118,11 @@ export class AppRoot implements AfterViewInit {
       overlays: inject(IonicOverlays),
       stack: this.navigation,
       user,
-      toast: toasts,
+      toast: inject(ToastPresenter),
       exitApp: () => lifecycle.exitApp(),
       setLoginRoot: () => this.navigation.setAppRoot('LoginPage'),
     });
-    this.startUp = new StartUp({
+    return new StartUp({
       lifecycle,
       splash: inject(SplashScreenControl),
       statusBar: inject(StatusBarControl),
@@ -128,10 +130,10 @@ export class AppRoot implements AfterViewInit {
       dates: inject(DateService),
       ga: analytics,
       connectivity: inject(ConnectivityService),
-      store,
+      store: inject(PersistentStore),
       runStore: inject(RunStore),
       upgrade: inject(UpgradeService),
-      events,
+      events: inject(Events),
       backButton,
       user,
       banner: inject(BannerService),
@@ -141,7 +143,7 @@ export class AppRoot implements AfterViewInit {
       notificationData: inject(NotificationDataService),
       requestSubscription: inject(RequestSubscriptionService),
       loading: inject(LoadingService),
-      toast: toastService,
+      toast: inject(ToastService),
       texts: inject(TextService),
       request: inject(RequestService),
       urls: inject(ApiUrls),
@@ -154,7 +156,7 @@ export class AppRoot implements AfterViewInit {
       termsPrompts: inject(TermsPrompts),
       startShell: {
         remove: () => {
-          document.getElementById('start-shell')?.remove();
+          document.getElementById(START_SHELL_ID)?.remove();
           // The dialogs' code follows once the first screen shows, not while it starts.
           overlays.preload();
         },
@@ -169,13 +171,18 @@ export class AppRoot implements AfterViewInit {
     const nav = this.rootNav().nativeElement as NavStack & { delegate?: unknown };
     nav.delegate = this.angularDelegate.create(this.environment, this.injector);
     this.navigation.attachRoot(nav);
-    // In a task of its own: building the root and running the start-up in one would keep a slow
-    // phone from painting or answering a tap for twice as long.
-    setTimeout(() => void this.startUp.platformReady());
+    // Each in a task of its own: building the root, wiring the start-up and running it in one
+    // would keep a slow phone from painting or answering a tap for three times as long.
+    void (async () => {
+      await nextTask();
+      const startUp = runInInjectionContext(this.injector, () => this.wire());
+      await nextTask();
+      await startUp.platformReady();
+    })();
   }
 
   /** The push routes ("change:page"). */
   manageNotification(payload: PushPayload | undefined): Promise<void> {
-    return this.pushRouter.manageNotification(payload);
+    return this.pushRouter?.manageNotification(payload) ?? Promise.resolve();
   }
 }

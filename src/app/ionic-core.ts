@@ -11,6 +11,8 @@ import { AngularDelegate } from '../../node_modules/@ionic/angular/dist/common/p
 import { ConfigToken } from '../../node_modules/@ionic/angular/dist/common/providers/config.js';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
+import { nextTask } from './next-task';
+
 /** Options of the screen framework, with its Angular-only switches. */
 export type ScreenFrameworkConfig = IonicConfig & { useSetInputAPI?: boolean };
 
@@ -30,6 +32,8 @@ export function provideScreenFramework(config: ScreenFrameworkConfig): Environme
       // The custom-element build has no hydration step that would reveal the elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
+      // The root is built in the next task.
+      return nextTask();
     }),
   ]);
 }

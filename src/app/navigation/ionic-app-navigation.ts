@@ -5,6 +5,7 @@ import { AppNavigation, type NavOptions, type NavParams } from '../../services/u
 import type { OverlayHandle, OverlayOptions } from '../../services/ui/overlay-ports';
 import type { PageName } from '../../services/ui/page-names';
 import { PAGE_TABLE } from '../../services/ui/page-table';
+import { nextTask } from '../next-task';
 import { LazyOverlayControllers } from '../overlays/lazy-overlays';
 import { presentNamed } from '../overlays/overlay-name';
 import { loadPage } from './page-loaders';
@@ -154,6 +155,8 @@ export class IonicAppNavigation extends AppNavigation {
     const page = this.load(name);
     return this.inTurn(async () => {
       const component = await page;
+      // A new root builds a whole screen: in a task of its own, not in the one that asked.
+      await nextTask();
       const stack = this.current();
       if (!stack) return;
       await stack.nav.setRoot(component, { ...params }, this.anim(options));
@@ -167,6 +170,7 @@ export class IonicAppNavigation extends AppNavigation {
     const page = this.load(name);
     return this.inTurn(async () => {
       const component = await page;
+      await nextTask();
       // A later root asked for while this one loaded replaces it anyway.
       if (call !== this.appRootCalls || !this.root) return;
       await this.root.nav.setRoot(component, { ...params }, this.anim(options));

@@ -10,9 +10,12 @@ import {
 } from '@angular/core';
 import type { AnimationItem } from 'lottie-web';
 
+import { startShellGone } from '../../app/start-up/start-shell';
+
 /**
  * The wave starts once the veil has faded in: a wait shorter than that shows no animation, so
- * the player is neither fetched nor built while a screen is still starting.
+ * the player is neither fetched nor built while a screen is still starting. A veil under the
+ * static start cover is not seen yet: its fade-in counts from the cover's removal.
  */
 export const PLAYER_DELAY_MS = 200;
 
@@ -100,6 +103,8 @@ export class LoadingModal implements AfterViewInit, OnDestroy {
   // The player is loaded on first use, so it stays out of the start-up bundle.
   private async play(): Promise<void> {
     try {
+      await startShellGone(this.host.nativeElement.ownerDocument);
+      if (this.destroyed) return;
       await new Promise((resolve) => setTimeout(resolve, PLAYER_DELAY_MS));
       if (this.destroyed) return;
       const { default: lottie } = await import('lottie-web/build/player/esm/lottie_light.min.js');

@@ -53,8 +53,8 @@ import { UserService } from '../../services/user/user.service';
 import { SearchResultCardComponent } from './search-result-card.component';
 
 /** Rows (offers, and two per card head) drawn with the answer, then a few more each frame. */
-const FIRST_ROWS = 10;
-const ROWS_PER_FRAME = 8;
+const FIRST_ROWS = 6;
+const ROWS_PER_FRAME = 5;
 
 /** The bather's search: quick places, filter box and the offers grouped by establishment. */
 @Component({
