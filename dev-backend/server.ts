@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { authenticate } from './auth';
 import { ApiFailure, badRequest, methodNotAllowed, notFound } from './errors';
 import { mediaSvg } from './media';
@@ -11,7 +12,7 @@ import { devRoutes, type InjectedFailure } from './routes/dev';
 import { API_BASE, matchPath } from './routes/index';
 import type { Ctx } from './routes/types';
 import { StateHolder } from './state';
-import { serveStatic } from './static-files';
+import { acceptedEncodings, serveStatic } from './static-files';
 
 const BODY_LIMIT = 64 * 1024;
 const DRAIN_LIMIT = 8 * 1024 * 1024;
@@ -33,6 +34,9 @@ export interface DevBackend {
   close(): Promise<void>;
 }
 
+/** Answers from this size on go compressed to a client that accepts it, as production hosts send them. */
+const COMPRESS_FROM_BYTES = 1024;
+
 function sendJson(
   res: ServerResponse,
   status: number,
@@ -40,14 +44,20 @@ function sendJson(
   extra: Record<string, string> = {},
 ): void {
   const text = body === null ? '' : JSON.stringify(body);
+  const compressed =
+    Buffer.byteLength(text) >= COMPRESS_FROM_BYTES &&
+    acceptedEncodings(res.req?.headers['accept-encoding']).includes('gzip');
+  const payload = compressed ? gzipSync(text) : text;
   res.writeHead(status, {
     ...(text ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': Buffer.byteLength(payload),
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    Vary: 'Accept-Encoding',
+    ...(compressed ? { 'Content-Encoding': 'gzip' } : {}),
     ...extra,
   });
-  res.end(text);
+  res.end(payload);
 }
 
 function sendFailure(

@@ -11,6 +11,19 @@ afterAll(() => t.close());
 beforeEach(() => fetch(`${t.url}/__dev/reset`, { method: 'POST' }));
 
 const get = (path: string) => fetch(t.url + path);
+/** A request as sent, answered as received: no decoding of the body. */
+const rawFetch = (path: string, acceptEncoding?: string) =>
+  new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    const { hostname, port } = new URL(t.url);
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    request({ hostname, port, path, headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+    })
+      .on('error', reject)
+      .end();
+  });
 const rawGet = (path: string) =>
   new Promise<{ status: number; text: string }>((resolve, reject) => {
     const { hostname, port } = new URL(t.url);
@@ -43,18 +56,7 @@ describe('the built app', () => {
   });
 
   const CHUNK = 'export const spiaggia = 1;\n'.repeat(100);
-  const rawChunk = (acceptEncoding?: string) =>
-    new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-      const { hostname, port } = new URL(t.url);
-      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
-      request({ hostname, port, path: '/chunk-EF56GH78.js', headers }, (res) => {
-        const parts: Buffer[] = [];
-        res.on('data', (c: Buffer) => parts.push(c));
-        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
-      })
-        .on('error', reject)
-        .end();
-    });
+  const rawChunk = (acceptEncoding?: string) => rawFetch('/chunk-EF56GH78.js', acceptEncoding);
 
   it.each([
     ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
@@ -90,6 +92,23 @@ describe('the built app', () => {
     expect(await photo.text()).toContain('Bagno Aurora');
     expect((await get('/media/establishments/3-9.svg')).status).toBe(404);
     expect((await get('/media/qr/3.svg')).status).toBe(200);
+  });
+});
+
+describe('API answers', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', '/api/v2/page/landing/?limit=100', 'gzip'],
+    ['identity', '/api/v2/page/landing/?limit=100', undefined],
+    [undefined, '/api/v2/page/landing/?limit=100', undefined],
+    // Too short to be worth it.
+    ['gzip', '/api/v2/user/check_email/?email=', undefined],
+  ])('Accept-Encoding %s gets %s as %s', async (accept, path, encoding) => {
+    const { headers, body } = await rawFetch(path, accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers['vary']).toBe('Accept-Encoding');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    const text = (encoding ? gunzipSync(body) : body).toString();
+    expect(() => JSON.parse(text)).not.toThrow();
   });
 });
 
