@@ -12,7 +12,7 @@ import type { NavParams } from '../../services/ui/app-navigation';
 import type { OverlayHandle, OverlayOptions } from '../../services/ui/overlay-ports';
 import type { PageName } from '../../services/ui/page-names';
 import { plainDate } from '../../services/user/user.service';
-import { BATHER_TABS, FIRST_TAB, MANAGER_TABS } from '../../pages/tabs/tab-sets';
+import { FIRST_TAB, tabSet } from '../../pages/tabs/tab-sets';
 
 export const ENVIRONMENT_KEY = 'environment';
 export const LAST_TOS_KEY = 'lastTosAccepted';
@@ -20,9 +20,6 @@ import { APP_VERSION_KEY, WELCOME_KEY } from '../../services/storage/storage-key
 
 export { APP_VERSION_KEY, WELCOME_KEY };
 export const NATIVE_HTTP_OFF_KEY = 'native_http_off';
-
-const firstTabRoot = (manager: boolean): PageName =>
-  (manager ? MANAGER_TABS : BATHER_TABS)[FIRST_TAB].root;
 
 export const BOOKING_MODAL_DELAY_MS = 100;
 export const TOS_CHECK_DELAY_MS = 500;
@@ -234,7 +231,7 @@ export class StartUp {
       // the screen shows sooner and its building is not one long task with the code's start.
       if (d.store.get(WELCOME_KEY) === '1') {
         d.navigation.prefetch?.('TabsPage');
-        d.navigation.prefetch?.(firstTabRoot(d.user.isManager()));
+        d.navigation.prefetch?.(tabSet(d.user.isManager())[FIRST_TAB].root);
       }
       d.user.getData(null, false).then(
         (record) => {

@@ -7,8 +7,8 @@ import {
   input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 
+import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 import { LOGIN_CODES } from '../../services/alert/error-rules';
 import { alertPicture, dismissOwnPopover } from './dismiss-own-popover';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 import type { PushPayload } from '../../services/stores/records';
 import { NotificationAlertPopover } from './notification-alert-popover.component';
 

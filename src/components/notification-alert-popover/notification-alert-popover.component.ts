@@ -7,8 +7,8 @@ import {
   input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 
+import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 import type { PushPayload } from '../../services/stores/records';
 import { alertPicture, dismissOwnPopover } from '../alert-popover/dismiss-own-popover';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 
+import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 import { dismissOwnPopover } from '../../components/alert-popover/dismiss-own-popover';
 import { TextService } from '../../services/texts/text.service';
 

@@ -49,3 +49,8 @@ export const MANAGER_TABS: readonly TabEntry[] = [
 
 /** Both sets open on the middle tab. */
 export const FIRST_TAB = 2;
+
+/** The tabs of a manager or of everybody else. */
+export function tabSet(manager: boolean): readonly TabEntry[] {
+  return manager ? MANAGER_TABS : BATHER_TABS;
+}

@@ -40,7 +40,7 @@ import { TabScreenRegistry, type TabScreen } from '../../services/tabs/tab-scree
 import { UserService } from '../../services/user/user.service';
 import { AngularDelegate } from '../../app/ionic-core';
 import { IonicAppNavigation, type NavStack } from '../../app/navigation/ionic-app-navigation';
-import { BATHER_TABS, FIRST_TAB, MANAGER_TABS, type TabEntry } from './tab-sets';
+import { FIRST_TAB, tabSet, type TabEntry } from './tab-sets';
 
 addIcons({
   'custom-share': shareSocialOutline,
@@ -81,7 +81,7 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
 
   /** Fixed for the screen's life: a manager who signs in gets a new tab screen. */
   readonly isManager = this.user.isManager();
-  readonly tabs: readonly TabEntry[] = this.isManager ? MANAGER_TABS : BATHER_TABS;
+  readonly tabs: readonly TabEntry[] = tabSet(this.isManager);
   readonly tabIds = TAB_IDS;
   readonly badges = new TabBadges(this.user, this.events, inject(AppBadge), (effect) => {
     effect();
