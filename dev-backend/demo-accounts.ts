@@ -1,5 +1,5 @@
-// The demo accounts of the development backend, for the serve script to list. They all share
-// the password kept in fixtures/users.json, which is deliberately not part of this list.
+// The demo accounts of the development backend, for the serve script to list with the demo
+// password they all share (fixtures/users.json): a test password, not a secret.
 import { userFixtures } from './fixtures';
 
 export interface DemoAccount {
@@ -24,4 +24,4 @@ export const demoAccounts: DemoAccount[] = userFixtures.users.map((u) => ({
   description: DESCRIPTIONS[u.email] ?? u.kind,
 }));
 
-export const DEMO_PASSWORD_SOURCE = 'dev-backend/fixtures/users.json';
+export const DEMO_PASSWORD: string = userFixtures.password;

@@ -1,5 +1,5 @@
 // Starts the development backend: npx tsx dev-backend/main.ts
-import { demoAccounts, DEMO_PASSWORD_SOURCE } from './demo-accounts';
+import { demoAccounts, DEMO_PASSWORD } from './demo-accounts';
 import { createDevBackend } from './server';
 
 const port = Number(process.env['DEV_BACKEND_PORT'] ?? 8100);
@@ -20,7 +20,7 @@ backend
   .listen(port)
   .then((url) => {
     console.log(`Backend di sviluppo Solvea su ${url} (API ${url}/api/v2/, app da ${staticDir})`);
-    console.log(`Account demo (password in ${DEMO_PASSWORD_SOURCE}):`);
+    console.log(`Account demo (password di prova per tutti: ${DEMO_PASSWORD}):`);
     for (const a of demoAccounts) console.log(`  ${a.email.padEnd(28)} ${a.description}`);
   })
   .catch((err: unknown) => {
