@@ -1,6 +1,6 @@
 import type { Breadcrumb, BrowserOptions, ErrorEvent } from '@sentry/angular';
 
-import { REDACTED, isSecretKey, redactSecrets } from '../../services/diagnostics/redact';
+import { REDACTED, isSecretKey, redactSecrets } from '../../shared/redact';
 
 /** One of the SDK's integrations, as its options list them. */
 export type Integration = Extract<NonNullable<BrowserOptions['integrations']>, unknown[]>[number];

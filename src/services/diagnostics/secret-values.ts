@@ -1,7 +1,7 @@
 import type { KeyValueReader } from '../collaborators';
 import { readStoredObject } from '../storage/stored-object';
 import { CURRENT_USER_KEY } from '../storage/storage-keys';
-import { redactSecrets } from './redact';
+import { redactSecrets } from '../../shared/redact';
 
 /**
  * The secret values of this run that a backend may echo in free text: the current token and

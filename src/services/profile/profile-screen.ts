@@ -1,5 +1,5 @@
 import { APP_VERSION_KEY } from '../storage/storage-keys';
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { openWebsitePage } from '../onboarding/website';
 import type { CurrentUser } from '../user/current-user';
 import type {

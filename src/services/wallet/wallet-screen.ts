@@ -1,4 +1,4 @@
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { commaPrice } from '../stores/decimal-comma';
 import type { CurrentUser } from '../user/current-user';
 import { checkAmount, leadingNumber } from './amount';
