@@ -36,3 +36,8 @@ export function text(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
+
+/** A success on the wire that carries the backend's refusal: a record with a non-empty `error`. */
+export function carriesError(answer: unknown): boolean {
+  return isRecord(answer) && Object.hasOwn(answer, 'error') && !!answer['error'];
+}
