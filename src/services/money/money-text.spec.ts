@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { printDecimal } from './money-text';
+import { printDecimal, strictAmount } from './money-text';
 
 describe('printDecimal', () => {
   it.each([
@@ -21,5 +21,26 @@ describe('printDecimal', () => {
     [{ price: 3 }, '0,00'],
   ])('%o gives %s', (value, printed) => {
     expect(printDecimal(value)).toBe(printed);
+  });
+});
+
+describe('strictAmount', () => {
+  it.each([
+    [12.5, 12.5],
+    ['12,5', 12.5],
+    [' 7.25 ', 7.25],
+    ['-50', -50],
+    [0, 0],
+    ['abc', undefined],
+    ['', undefined],
+    ['1e3', undefined],
+    ['0x10', undefined],
+    ['12,5,0', undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [null, undefined],
+    [[5], undefined],
+  ])('%o reads as %o', (value, amount) => {
+    expect(strictAmount(value)).toBe(amount);
   });
 });

@@ -10,14 +10,6 @@ export function toAmount(value: unknown): number {
   return trimmed === '' ? 0 : Number(trimmed.replace(',', '.'));
 }
 
-/** A finite amount the backend really sent: absent, empty and unreadable values are not one. */
-export function readAmount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const amount = toAmount(value);
-  return Number.isFinite(amount) ? amount : undefined;
-}
-
 function roundCents(amount: number): number {
   // Through the decimal exponent so that 1.005 rounds up as written, not as stored.
   const rounded = Number(`${Math.round(Number(`${amount}e2`))}e-2`);
@@ -30,4 +22,17 @@ export function printDecimal(value: unknown): string {
   if (!Number.isFinite(amount)) return '0,00';
   const rounded = roundCents(amount);
   return (rounded === 0 ? 0 : rounded).toFixed(2).replace('.', ',');
+}
+
+const AMOUNT_TEXT = /^-?\d+(?:[.,]\d+)?$/;
+
+/**
+ * An amount the backend sent as a finite number or a plain decimal text ("12,5", "-3.20");
+ * undefined for anything else (empty, "abc", "1e3", "0x10").
+ */
+export function strictAmount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return AMOUNT_TEXT.test(trimmed) ? Number(trimmed.replace(',', '.')) : undefined;
 }
