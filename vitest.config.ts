@@ -11,6 +11,7 @@ export default defineConfig({
     include: [
       'src/services/**/*.spec.ts',
       'src/platform/**/*.node.spec.ts',
+      'src/shared/**/*.spec.ts',
       'src/app/**/*.node.spec.ts',
       'dev-backend/**/*.spec.ts',
       'bench/**/*.spec.ts',

@@ -68,6 +68,8 @@ describe('lists of a signed-in user', () => {
     expect(tickets.every((x) => typeof x.id === 'number' && x.ticket_id === String(x.id))).toBe(
       true,
     );
+    const days = tickets.map((x) => Number(x.date));
+    expect(days).toEqual([...days].sort((a, b) => a - b));
     const byId = Object.fromEntries(tickets.map((x) => [x.id, x]));
     expect(byId[9001]).toMatchObject({ verified: '', is_expired: 0, is_cancelable: 1 });
     expect(byId[9002]).toMatchObject({
@@ -174,10 +176,11 @@ describe('lists of a signed-in user', () => {
 });
 
 describe('search', () => {
-  it('lists the sponsored establishment twice on the landing, with lookups and places', async () => {
+  it('lists the sponsored establishment first and each once on the landing, with lookups and places', async () => {
     const res = await t.api('page/landing/', { query: { limit: '100', version_app: '' } });
     const a = res.body;
-    expect(a.establishments_plannings.slice(0, 2)).toEqual([3, 3]);
+    expect(a.establishments_plannings[0]).toBe(3);
+    expect(new Set(a.establishments_plannings).size).toBe(a.establishments_plannings.length);
     expect(a.plannings.every((p: Answer) => typeof p.establishment_id === 'string')).toBe(true);
     expect(a.umbrellas['101'].establishment_id).toBe(3);
     expect(a.establishments['7'].area_name).toBe('');

@@ -24,6 +24,13 @@ export const badRequest = (description: string): ApiFailure =>
 export const notFound = (description = 'La risorsa richiesta non esiste.'): ApiFailure =>
   new ApiFailure(404, 'Non trovato', description);
 
+/**
+ * A spot taken meanwhile, for bathers and managers alike. A 400: the app sends the user back to
+ * sign-in after a 401, 409 or 510.
+ */
+export const alreadyBooked = (): ApiFailure =>
+  new ApiFailure(400, 'Già prenotato', 'Il posto spiaggia risulta già prenotato per questa data.');
+
 export const forbidden = (description: string): ApiFailure =>
   new ApiFailure(403, 'Accesso negato', description);
 

@@ -72,7 +72,7 @@ describe('a booking made by the manager', () => {
       query: as('gestore'),
       body: { price_sold: free!.price },
     });
-    expect(again.status).toBe(409);
+    expect(again.status).toBe(400);
   });
 
   it.each([

@@ -151,7 +151,7 @@ test('the basic-package manager gets the contact offer for online booking', asyn
   await tab(page, 0).click();
   const blocked = bookingTab(page).getByTestId('booking-not-authorized');
   await expect(blocked).toContainText('Funzione non inclusa');
-  await expect(blocked).toContainText('Il Booking online non è inclusa nel pacchetto Basic');
+  await expect(blocked).toContainText('Il Booking online non è incluso nel pacchetto Basic');
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await expect(bookingTab(page).getByTestId('booking-add')).toHaveCount(0);
 

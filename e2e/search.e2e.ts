@@ -41,7 +41,7 @@ test('a new user browses to "Cerca" and sees the offers grouped by establishment
   const errors = watchConsole(page);
   await browseToSearch(page);
   await expect(page).toHaveURL(/\/search$/);
-  // The sponsored establishment comes first, and once more in its own place.
+  // The sponsored establishment comes first.
   await expect(cardTitles(page).first()).toHaveText('Bagno Aurora 27');
   const first = searchPage(page).getByTestId('result-card').first();
   await expect(first.getByTestId('offer-row').first()).toBeVisible();

@@ -1,7 +1,7 @@
 // The bather's side of booking: coupons for an offer and the booking request itself. The
 // booking path is shared with the manager's booking of a freed spot.
 import { DAY, romeDay } from '../clock';
-import { ApiFailure, badRequest, notFound } from '../errors';
+import { alreadyBooked, ApiFailure, badRequest, notFound } from '../errors';
 import { couponFixtures, type CouponFixture } from '../fixtures';
 import type { PlanningRec, State } from '../state';
 import { isOffer } from '../views';
@@ -13,10 +13,6 @@ const round2 = (n: number): number => Math.round(n * 100) / 100;
 
 const couponRefused = (description: string): ApiFailure =>
   new ApiFailure(400, 'Codice sconto non valido', description);
-
-// Refusals go out as 400: the app sends the user back to sign-in after a 401, 409 or 510.
-const alreadyBooked = (): ApiFailure =>
-  new ApiFailure(400, 'Già prenotato', 'Il posto spiaggia risulta già prenotato per questa data.');
 
 /** The offer a bather may still book, or the backend's refusal. */
 function openOffer(ctx: Ctx): PlanningRec {

@@ -1,7 +1,7 @@
 // request_booking by a manager: a freed spot booked for the establishment's own walk-in bather.
 // The manager's app sends `price_sold` as the plain number the monitoring answer gave. The
 // route, shared with the bather's booking, is in booking.ts.
-import { ApiFailure, badRequest, forbidden, notFound } from '../errors';
+import { alreadyBooked, badRequest, forbidden, notFound } from '../errors';
 import { findEstablishment, findUmbrella, umbrellaWire } from '../views';
 import { managedEstablishment } from './manager';
 import { idOf } from './params';
@@ -19,13 +19,7 @@ export function managerBooking(ctx: Ctx) {
   if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) {
     throw badRequest('Il campo price_sold deve essere un numero.');
   }
-  if (planning.bookedBy !== null || planning.autoBooked) {
-    throw new ApiFailure(
-      409,
-      'Già prenotato',
-      'Il posto spiaggia risulta già prenotato per questa data.',
-    );
-  }
+  if (planning.bookedBy !== null || planning.autoBooked) throw alreadyBooked();
   planning.autoBooked = true;
   const umbrella = findUmbrella(state, planning.umbrellaId);
   const establishment = findEstablishment(state, planning.establishmentId);

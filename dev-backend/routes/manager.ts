@@ -24,10 +24,12 @@ export function firstEstablishment(state: State, user: UserRec): EstablishmentRe
 export function requireFeature(e: EstablishmentRec, feature: string, label: string): void {
   const pkg = packageOf(e.packageId);
   if (pkg?.features.includes(feature)) return;
+  // The label's article gives the gender the sentence agrees with.
+  const feminine = /^(la|le) /i.test(label);
   throw new ApiFailure(
     403,
     'Funzione non inclusa',
-    `${label} non è inclusa nel pacchetto ${pkg?.name ?? 'attuale'} del tuo stabilimento. Vuoi essere contattato per attivarla?`,
+    `${label} non è ${feminine ? 'inclusa' : 'incluso'} nel pacchetto ${pkg?.name ?? 'attuale'} del tuo stabilimento. Vuoi essere contattato per ${feminine ? 'attivarla' : 'attivarlo'}?`,
     'Richiedi contatto',
   );
 }

@@ -140,12 +140,14 @@ export function searchAnswer(ctx: Ctx, landing: boolean): Record<string, unknown
 
   const withOffers = new Set(offers.map((p) => p.establishmentId));
   // A place search lists every establishment there, sold-out ones with no offers; a search
-  // around the user lists those with offers, sponsored ones once more at the top.
+  // around the user lists those with offers, sponsored ones first. Each is listed once.
   const listed = byPlace ? places : places.filter((e) => withOffers.has(e.id));
-  // One establishment's offers (more offers of a place) list it once.
   const single = q.establishmentId !== undefined;
-  const sponsored = byPlace || single ? [] : listed.filter((e) => e.sponsored);
-  const establishmentsPlannings = [...sponsored, ...listed].map((e) => e.id);
+  const sponsoredFirst = !byPlace && !single;
+  const establishmentsPlannings = [
+    ...listed.filter((e) => sponsoredFirst && e.sponsored),
+    ...listed.filter((e) => !(sponsoredFirst && e.sponsored)),
+  ].map((e) => e.id);
 
   const mapOf = landing ? state.establishments : listed;
   const umbrellas: Record<string, unknown> = {};

@@ -28,9 +28,12 @@ export const ticketRoutes: Route[] = [
     auth: 'required',
     handle(ctx) {
       const user = userOf(ctx);
+      const day = (t: TicketRec) =>
+        ctx.state.plannings.find((p) => p.id === t.planningId)?.date ?? 0;
+      // In day order: the app lists the tickets to use as they come and the past ones reversed.
       return ctx.state.tickets
         .filter((t) => t.userId === user.id)
-        .sort((a, b) => b.bookedAt - a.bookedAt)
+        .sort((a, b) => day(a) - day(b) || a.bookedAt - b.bookedAt)
         .map((t) => ticketWire(ctx.state, t, ctx.now));
     },
   },

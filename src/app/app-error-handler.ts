@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 
 import { CrashReporter } from '../platform/crash-reporter/crash-reporter';
 import { isProductionEnvironment } from '../services/api';
-import { redactSecrets } from '../services/diagnostics/redact';
+import { redactSecrets } from '../shared/redact';
 import { PersistentStore } from '../services/storage/persistent-store';
 
 /** The error the framework wrapped (a rejected promise, a wrapped original), or the error. */

@@ -11,7 +11,8 @@ import { LoadingService } from '../services/loading/loading.service';
 import { RequestService } from '../services/request/request.service';
 import { RequestSubscriptionService } from '../services/request-subscription/request-subscription.service';
 import { PersistentStore } from '../services/storage/persistent-store';
-import { SecretValues, storedToken } from '../services/diagnostics/secret-values';
+import { SecretValues, storedTokens } from '../services/diagnostics/secret-values';
+import { useRunSecrets } from '../shared/redact';
 import { NotificationDataService } from '../services/stores/notification-data.service';
 import {
   ToastService,
@@ -77,7 +78,12 @@ export const serviceProviders: Provider[] = [
   { provide: RunStore, useFactory: () => new RunStore() },
   {
     provide: SecretValues,
-    useFactory: (store: PersistentStore) => new SecretValues(() => storedToken(store)),
+    useFactory: (store: PersistentStore) => {
+      const secrets = new SecretValues(() => storedTokens(store));
+      // Every log line and crash report is scrubbed of them from now on.
+      useRunSecrets(() => secrets.values());
+      return secrets;
+    },
     deps: [PersistentStore],
   },
   // services: one entry each

@@ -18,3 +18,26 @@ export function pathId(value: unknown): string | undefined {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
   return /^[0-9]{1,15}$/.test(text) ? text : undefined;
 }
+
+/** Non-zero and non-empty: how the backend marks a flag or a time as set. */
+export function isSet(value: unknown): boolean {
+  if (value === null || value === undefined || value === false) return false;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return text !== '' && Number(text.replace(',', '.')) !== 0;
+  }
+  return true;
+}
+
+/** A field as printable text: numbers and texts only, anything else prints as nothing. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A success on the wire that carries the backend's refusal: a record with a non-empty `error`. */
+export function carriesError(answer: unknown): boolean {
+  return isRecord(answer) && Object.hasOwn(answer, 'error') && !!answer['error'];
+}

@@ -1,4 +1,4 @@
-import { redactSecrets } from './diagnostics/redact';
+import { redactSecrets } from '../shared/redact';
 
 export type EventHandler = (...args: unknown[]) => unknown;
 

@@ -5,7 +5,7 @@ import type { StatusBarControl } from '../../platform/status-bar/status-bar';
 import type { TextZoomControl } from '../../platform/text-zoom/text-zoom';
 import { readDismissCommand, type DismissCommand } from '../../services/alert/dismiss-command';
 import type { ApiEndpointKey } from '../../services/api';
-import { redactSecrets } from '../../services/diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { REMOTE_LOG_TOPIC } from '../../services/diagnostics/remote-log';
 import type { PushPayload } from '../../services/stores/records';
 import type { NavParams } from '../../services/ui/app-navigation';

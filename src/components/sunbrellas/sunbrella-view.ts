@@ -6,6 +6,8 @@ import type {
   CardRecord,
   CardUmbrella,
 } from './card-record';
+import { isSet, text } from '../../services/answer-fields';
+import { printDecimal, toAmount } from '../../services/money/money-text';
 
 /** The nine ways the card can be drawn. */
 export type SunbrellaLayout =
@@ -96,24 +98,6 @@ export interface CardDates {
 // Small readers. Backend fields come in mixed forms (numbers, digit texts, flags as 0/1),
 // and a block may be missing altogether, so nothing here assumes a shape.
 
-/** Non-zero and non-empty: how the backend marks a flag or a time as set. */
-export function isSet(value: unknown): boolean {
-  if (value === null || value === undefined || value === false) return false;
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return text !== '' && Number(text.replace(',', '.')) !== 0;
-  }
-  return true;
-}
-
-/** A field as printable text: numbers and texts only, anything else prints as nothing. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function block<T extends object>(value: unknown): T {
   return (value !== null && typeof value === 'object' ? value : {}) as T;
 }
@@ -121,29 +105,6 @@ function block<T extends object>(value: unknown): T {
 function numberOf(value: unknown): number {
   const n = typeof value === 'string' ? Number(value.trim().replace(',', '.')) : Number(value);
   return Number.isFinite(n) ? n : 0;
-}
-
-/** An amount read from a number or a decimal-comma (or point) text; NaN when unreadable. */
-export function toAmount(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0;
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return Number.NaN;
-  const trimmed = value.trim();
-  return trimmed === '' ? 0 : Number(trimmed.replace(',', '.'));
-}
-
-function roundCents(amount: number): number {
-  // Through the decimal exponent so that 1.005 rounds up as written, not as stored.
-  const rounded = Number(`${Math.round(Number(`${amount}e2`))}e-2`);
-  return Number.isFinite(rounded) ? rounded : Math.round(amount * 100) / 100;
-}
-
-/** An amount with two decimals and a decimal comma: 12.5 and "12,5" both give "12,50". */
-export function printDecimal(value: unknown): string {
-  const amount = toAmount(value);
-  if (!Number.isFinite(amount)) return '0,00';
-  const rounded = roundCents(amount);
-  return (rounded === 0 ? 0 : rounded).toFixed(2).replace('.', ',');
 }
 
 function euro(value: unknown): string {

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { IonCard } from '@ionic/angular/ion-card';
 
 import { DateService } from '../../services/dates/date.service';
+import { printDecimal } from '../../services/money/money-text';
 import type { CardFlag, CardId, CardPerson, CardRecord } from './card-record';
 import {
   type DetailKind,
   type SunbrellaView,
   buildSunbrellaView,
-  printDecimal,
   recordId,
 } from './sunbrella-view';
 

@@ -95,6 +95,8 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
 })
 export class CouponModal implements AfterViewInit {
   readonly planningId = input<unknown>(undefined);
+  /** The offer's price, which a coupon's total cannot exceed. */
+  readonly price = input<unknown>(undefined);
 
   protected readonly code = signal('');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -123,6 +125,7 @@ export class CouponModal implements AfterViewInit {
     this.logic ??= new CouponForm({
       ...this.deps,
       planningId: this.planningId(),
+      price: this.price(),
       dismiss: (result) => this.dismiss(result),
     });
     return this.logic;

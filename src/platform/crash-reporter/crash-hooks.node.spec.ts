@@ -7,6 +7,7 @@ import {
   crashReporterOptions,
   type Integration,
 } from './crash-hooks';
+import { useRunSecrets } from '../../shared/redact';
 
 const SECRETS = ['TOK-1', 'OLD-2', 'PW-3'];
 
@@ -67,7 +68,7 @@ describe('crash report hooks', () => {
     );
   });
 
-  it('beforeBreadcrumb strips tokens from URLs, messages and data', () => {
+  it('beforeBreadcrumb strips tokens from URLs, messages and data, and addresses of e-mails', () => {
     const breadcrumb: Breadcrumb = {
       category: 'xhr',
       message: 'GET https://h/x?access_token=TOK-1',
@@ -81,8 +82,35 @@ describe('crash report hooks', () => {
     expectNoSecret(scrubbed);
     expect(scrubbed.data?.['status_code']).toBe(200);
     expect(scrubbed.data?.['url']).toBe(
-      'https://h/api/v2/user/login/?access_token_old=[redacted]&email=a@b.it',
+      'https://h/api/v2/user/login/?access_token_old=[redacted]&email=[redacted]',
     );
+    const page = beforeBreadcrumb({
+      category: 'navigation',
+      data: { from: '/check?email=ada%40solvea.it', to: '/' },
+    });
+    expect(page.data).toEqual({ from: '/check?email=[redacted]', to: '/' });
+  });
+
+  it('the stored token and the last password go from free text wherever they stand', () => {
+    useRunSecrets(() => ['TOK-4711', undefined, 'Segreta1']);
+    try {
+      const echo = 'Token TOK-4711 non valido (password Segreta1)';
+      const event = beforeSend({
+        message: echo,
+        breadcrumbs: [{ category: 'console', message: `error alert ${echo}` }],
+      } as ErrorEvent);
+      const crumb = beforeBreadcrumb({
+        category: 'console',
+        message: echo,
+        data: { arguments: [echo] },
+      });
+      for (const scrubbed of [event, crumb]) {
+        expect(JSON.stringify(scrubbed)).not.toMatch(/TOK-4711|Segreta1/);
+        expect(JSON.stringify(scrubbed)).toContain('Token [redacted] non valido');
+      }
+    } finally {
+      useRunSecrets(() => []);
+    }
   });
 
   it('the options send no personal data and leave the SDK’s own error catchers out', () => {

@@ -1,6 +1,6 @@
 import type { Breadcrumb, BrowserOptions, ErrorEvent } from '@sentry/angular';
 
-import { REDACTED, isSecretKey, redactSecrets } from '../../services/diagnostics/redact';
+import { REDACTED, isSecretKey, redactAddressEmails, redactSecrets } from '../../shared/redact';
 
 /** One of the SDK's integrations, as its options list them. */
 export type Integration = Extract<NonNullable<BrowserOptions['integrations']>, unknown[]>[number];
@@ -37,8 +37,19 @@ export function beforeSend(event: ErrorEvent): ErrorEvent {
   return scrubEvent(event);
 }
 
+// Where a breadcrumb keeps an address (requests, page changes).
+const ADDRESS_FIELDS = ['url', 'from', 'to'];
+
 export function beforeBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
-  return redactSecrets(breadcrumb) as Breadcrumb;
+  const copy = redactSecrets(breadcrumb) as Breadcrumb;
+  const data = copy.data;
+  if (data && typeof data === 'object') {
+    for (const field of ADDRESS_FIELDS) {
+      const value: unknown = data[field];
+      if (typeof value === 'string') data[field] = redactAddressEmails(value);
+    }
+  }
+  return copy;
 }
 
 /** The SDK's options for this app. */

@@ -1,4 +1,4 @@
-import { redactSecrets } from '../../services/diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { CrashReporter, type CrashLevel } from './crash-reporter';
 
 /** What both SDK builds offer once started. */

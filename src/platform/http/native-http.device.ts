@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { redactSecrets } from '../../services/diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import {
   NativeHttp,
   type HttpMethod,

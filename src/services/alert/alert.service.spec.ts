@@ -389,7 +389,7 @@ describe('AlertService special alerts', () => {
 describe('AlertService console lines', () => {
   it('carry neither the current token nor the sent password, even in free text', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const secrets = new SecretValues(() => 'TKN-4711');
+    const secrets = new SecretValues(() => ['TKN-4711']);
     secrets.rememberSent({ email: 'ada@solvea.it', password: 'Segreta1' });
     const service = new AlertService(
       { is: () => false },

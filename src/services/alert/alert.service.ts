@@ -1,7 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 
 import { settings } from '../../app/config/settings';
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import type { SecretValues } from '../diagnostics/secret-values';
 import type { PushPayload } from '../stores/records';
 import { TextService } from '../texts/text.service';

@@ -1,5 +1,5 @@
 import type { AnalyticsClient } from '../../platform/analytics/analytics';
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import type { DevicePlatform, ProductionCheck } from './collaborators';
 import { readDecimal } from './decimal';
 

@@ -1,5 +1,5 @@
 import type { FacebookClient } from '../../platform/facebook/facebook';
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import type { ProductionCheck } from './collaborators';
 import { readDecimal } from './decimal';
 

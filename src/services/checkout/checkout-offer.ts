@@ -1,4 +1,4 @@
-import { printDecimal, toAmount } from '../../components/sunbrellas/sunbrella-view';
+import { printDecimal, toAmount } from '../money/money-text';
 import { own } from '../answer-fields';
 
 // The offer as the booking gate hands it to the checkout, read defensively: it comes from the

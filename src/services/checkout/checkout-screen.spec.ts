@@ -236,6 +236,9 @@ describe('the coupon rows', () => {
     ['no value', undefined, null, '12,50'],
     ['a value carrying an error', { error: 'x', code: 'A', total: 1 }, null, '12,50'],
     ['a value without a total', { code: 'A', discount: 1 }, null, '12,50'],
+    ['a negative total', { code: 'A', total: -50, discount: 70 }, null, '12,50'],
+    ['a total of 0', { code: 'A', total: '0', discount: '12,5' }, 'A', '0,00'],
+    ['a total equal to the price', { code: 'A', total: '12.50', discount: 0 }, 'A', '12,50'],
   ])('a dismissal with %s', async (_, coupon, code, total) => {
     const t = setup({ coupon });
     await t.screen.openCoupon();
@@ -243,7 +246,7 @@ describe('the coupon rows', () => {
     expect(t.screen.total()).toBe(total);
     expect(t.deps.navigation.openModal).toHaveBeenCalledWith(
       'CouponModal',
-      { planningId: 5001 },
+      { planningId: 5001, price: '12,5' },
       { animated: true },
     );
   });

@@ -1,4 +1,4 @@
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { openWebsitePage } from '../onboarding/website';
 import {
   areaName,
@@ -215,7 +215,7 @@ export class CheckoutScreen {
     try {
       const modal = await this.deps.navigation.openModal(
         'CouponModal',
-        { planningId: this.planningId },
+        { planningId: this.planningId, price: soldPrice(this.sunbrellaDetails) },
         { animated: true },
       );
       data = (await modal.onDidDismiss()).data;
@@ -223,7 +223,7 @@ export class CheckoutScreen {
       console.error('CouponModal:', redactSecrets(error));
     }
     this.cancelCoupon();
-    const result = couponResult(data);
+    const result = couponResult(data, soldPrice(this.sunbrellaDetails));
     if (result) {
       this.appliedCode = result.code;
       this.appliedTotal = result.total;

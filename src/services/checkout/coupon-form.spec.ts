@@ -14,6 +14,7 @@ function setup(answer: () => Promise<unknown> = () => Promise.resolve({})) {
   const log = (name: string) => () => void calls.push(name);
   const deps = {
     planningId: 5001,
+    price: '20',
     requestService: {
       doRequest: vi.fn((config: RequestConfig, auth: boolean) => {
         requests.push(config);
@@ -60,6 +61,19 @@ describe('CouponForm', () => {
     ['an error in a success answer', () => Promise.resolve({ error: 'Scaduto', code: 'X' }), true],
     ['an answer without code', () => Promise.resolve({ total: 10, discount: 2 }), false],
     ['an answer without total', () => Promise.resolve({ code: 'X', discount: 2 }), false],
+    ['a negative total', () => Promise.resolve({ code: 'X', total: -50, discount: 70 }), false],
+    [
+      'a total above the price',
+      () => Promise.resolve({ code: 'X', total: 25, discount: 0 }),
+      false,
+    ],
+    [
+      'a total that is no number',
+      () => Promise.resolve({ code: 'X', total: 'abc', discount: 2 }),
+      false,
+    ],
+    ['a negative discount', () => Promise.resolve({ code: 'X', total: 18, discount: -2 }), false],
+    ['no discount', () => Promise.resolve({ code: 'X', total: 18 }), false],
   ])('%s alerts and keeps the dialog open with the code', async (_, answer, withError) => {
     const t = setup(answer as () => Promise<unknown>);
     t.form.setCoupon('SCADUTO');

@@ -1,4 +1,4 @@
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import type {
   ErrorAlerts,
   FormToasts,
@@ -11,6 +11,8 @@ import { couponResult, type CouponResult } from './coupon-result';
 
 export interface CouponFormDeps {
   planningId: unknown;
+  /** The offer's price: a coupon total above it is not one. */
+  price: unknown;
   requestService: Requester;
   urls: IdEndpoints;
   loading: Loader;
@@ -69,9 +71,9 @@ export class CouponForm {
       this.sending = false;
     }
     d.loading.hideLoading();
-    const result = couponResult(answer);
+    const result = couponResult(answer, d.price);
     if (!result) {
-      // A refusal in a success answer, or an answer without the amounts: no coupon.
+      // A refusal in a success answer, or an answer without usable amounts: no coupon.
       d.alerts.handleErrors(errorOf(answer));
       return;
     }

@@ -1,3 +1,5 @@
+import { strictAmount } from '../money/money-text';
+
 /** The answer of "applyCoupon": the code accepted and the amounts after it. */
 export interface CouponResult {
   code: string;
@@ -6,15 +8,12 @@ export interface CouponResult {
   discount: number | string;
 }
 
-const amount = (value: unknown): value is number | string =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value.trim() !== '');
-
 /**
- * The coupon an answer grants, or undefined: an answer carrying an `error`, or lacking a code
- * or a total, grants none.
+ * The coupon an answer grants for an offer of `price`, or undefined: an answer carrying an
+ * `error`, lacking a code, or whose amounts are not plain amounts with a discount of 0 or more
+ * and a total from 0 to the price grants none (the backend would charge something else).
  */
-export function couponResult(answer: unknown): CouponResult | undefined {
+export function couponResult(answer: unknown, price: unknown): CouponResult | undefined {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
   const rec = answer as Record<string, unknown>;
   const get = (key: string) => (Object.hasOwn(rec, key) ? rec[key] : undefined);
@@ -23,6 +22,16 @@ export function couponResult(answer: unknown): CouponResult | undefined {
   const total = get('total');
   const discount = get('discount');
   if ((typeof code !== 'string' || code === '') && typeof code !== 'number') return undefined;
-  if (!amount(total)) return undefined;
-  return { code: String(code), total, discount: amount(discount) ? discount : 0 };
+  const totalAmount = strictAmount(total);
+  const discountAmount = strictAmount(discount);
+  const priceAmount = strictAmount(price);
+  if (totalAmount === undefined || discountAmount === undefined || priceAmount === undefined) {
+    return undefined;
+  }
+  if (discountAmount < 0 || totalAmount < 0 || totalAmount > priceAmount) return undefined;
+  return {
+    code: String(code),
+    total: total as number | string,
+    discount: discount as number | string,
+  };
 }

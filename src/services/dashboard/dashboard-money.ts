@@ -1,4 +1,4 @@
-import { printDecimal } from '../../components/sunbrellas/sunbrella-view';
+import { printDecimal } from '../money/money-text';
 
 /**
  * Money as the dashboard prints it: two decimals and a decimal comma, no thousands

@@ -247,10 +247,14 @@ describe('ticketBookingView', () => {
       { price_sale: 20, price_discount: 5.5 },
       'È stato utilizzato un buono sconto da 5,50 € che ti verrà rimborsato da Solvea.',
     ],
+    ['a voucher without amount', { price_sale: 20 }, undefined],
+    ['a voucher of 0', { price_sale: 20, price_discount: '0,00' }, undefined],
+    ['a negative voucher', { price_sale: 20, price_discount: -5 }, undefined],
+    ['an unreadable voucher', { price_sale: 20, price_discount: 'buono' }, undefined],
     [
-      'a voucher without amount',
-      { price_sale: 20 },
-      'È stato utilizzato un buono sconto da 0,00 € che ti verrà rimborsato da Solvea.',
+      'a voucher as text',
+      { price_sale: 20, price_discount: '3,5' },
+      'È stato utilizzato un buono sconto da 3,50 € che ti verrà rimborsato da Solvea.',
     ],
   ])('%s', (_, planning, voucher) => {
     const view = ticketBookingView(ticket(planning), dates);

@@ -1,3 +1,4 @@
+import { strictAmount } from '../money/money-text';
 import { dashboardMoney } from './dashboard-money';
 import { own } from '../answer-fields';
 
@@ -11,7 +12,10 @@ export interface TicketBookingView {
   title: string;
   /** "Il giorno … hai incassato … €." */
   cashed: string;
-  /** The voucher sentence, only when the refund differs from the amount cashed. */
+  /**
+   * The voucher sentence, only when a voucher was used: an amount above zero that differs from
+   * the amount cashed.
+   */
   voucher: string | undefined;
 }
 
@@ -46,8 +50,9 @@ export function ticketBookingView(ticket: unknown, dates: BookingDates): TicketB
     dashboardMoney(priceCashed),
     '€.',
   ].join(' ');
+  const voucherAmount = strictAmount(priceSolvea);
   const voucher =
-    priceSolvea !== priceCashed
+    priceSolvea !== priceCashed && voucherAmount !== undefined && voucherAmount > 0
       ? [
           'È stato utilizzato un buono sconto da',
           dashboardMoney(priceSolvea),

@@ -1,6 +1,6 @@
 import type { DeepLinkClient, DeepLinkReport } from '../../platform/deeplinks/deeplinks';
 import { readDecimal } from '../analytics/decimal';
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { TextService } from '../texts/text.service';
 import type {
   DevicePlatform,

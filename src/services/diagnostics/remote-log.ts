@@ -1,5 +1,5 @@
 import type { Events } from '../events';
-import { redactSecrets, redactToken } from './redact';
+import { redactSecrets, redactToken } from '../../shared/redact';
 
 /** Topic whose messages the app root forwards to the crash reporter. */
 export const REMOTE_LOG_TOPIC = 'remote-log';

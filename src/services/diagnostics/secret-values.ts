@@ -1,7 +1,7 @@
 import type { KeyValueReader } from '../collaborators';
 import { readStoredObject } from '../storage/stored-object';
 import { CURRENT_USER_KEY } from '../storage/storage-keys';
-import { redactSecrets } from './redact';
+import { redactSecrets } from '../../shared/redact';
 
 /**
  * The secret values of this run that a backend may echo in free text: the current token and
@@ -10,7 +10,7 @@ import { redactSecrets } from './redact';
 export class SecretValues {
   private typed: string | undefined;
 
-  constructor(private readonly currentToken: () => string | null | undefined) {}
+  constructor(private readonly storedTokens: () => readonly (string | null | undefined)[]) {}
 
   /** Called with every request's fields; only a password is kept. */
   rememberSent(fields: Record<string, unknown> | undefined): void {
@@ -18,14 +18,24 @@ export class SecretValues {
     if (typeof password === 'string' && password !== '') this.typed = password;
   }
 
+  /** The stored tokens and the last password sent. */
+  values(): (string | null | undefined)[] {
+    return [...this.storedTokens(), this.typed];
+  }
+
   redact(value: unknown): unknown {
-    return redactSecrets(value, [this.currentToken(), this.typed]);
+    return redactSecrets(value, this.values());
   }
 }
 
-/** The token of the stored user record, if any. */
-export function storedToken(store: KeyValueReader): string | undefined {
+/** Fields of the stored user record that hold tokens. */
+const TOKEN_FIELDS = ['access_token_app', 'refresh_token'];
+
+/** The tokens of the stored user record (access and, when the backend sends one, refresh). */
+export function storedTokens(store: KeyValueReader): string[] {
   const record = readStoredObject(store, CURRENT_USER_KEY);
-  const token: unknown = record && !Array.isArray(record) ? Object(record)['access_token_app'] : '';
-  return typeof token === 'string' ? token : undefined;
+  if (!record || Array.isArray(record)) return [];
+  return TOKEN_FIELDS.map((field) =>
+    Object.hasOwn(record, field) ? Object(record)[field] : '',
+  ).filter((token): token is string => typeof token === 'string' && token !== '');
 }

@@ -1,4 +1,4 @@
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import type { EndpointUrls } from '../stores/collaborators';
 import type { AppNavigation } from '../ui/app-navigation';
 import type { ErrorAlerts, Loader, Requester, Texts, Timer } from '../collaborators';

@@ -61,6 +61,11 @@ describe('splitNotifications', () => {
   );
 });
 
+/** A load that fails with `value`, as the store rejects. */
+class Failure {
+  constructor(readonly value: unknown) {}
+}
+
 function setup(options: { force?: unknown; signedIn?: boolean; answers?: unknown[] } = {}) {
   const log: string[] = [];
   const answers = [...(options.answers ?? [])];
@@ -69,7 +74,7 @@ function setup(options: { force?: unknown; signedIn?: boolean; answers?: unknown
       log.push(`getAll ${refresher ? 'pull' : 'overlay'} ${String(force)}`);
       refresher?.complete();
       const next = answers.length ? answers.shift() : { notifications: [] };
-      if (next instanceof Error) throw undefined;
+      if (next instanceof Failure) throw next.value;
       return next;
     }),
     resetData: vi.fn(() => void log.push('reset')),
@@ -83,7 +88,9 @@ function setup(options: { force?: unknown; signedIn?: boolean; answers?: unknown
     decrease: vi.fn(async () => undefined),
   };
   const events = { publish: vi.fn((topic: string) => void log.push(topic)) };
-  const alerts = { handleErrors: vi.fn((e?: unknown) => void log.push(`alert ${String(e)}`)) };
+  const alerts = {
+    handleErrors: vi.fn((e?: unknown) => void log.push(`alert ${JSON.stringify(e)}`)),
+  };
   const navigation = { push: vi.fn(() => Promise.resolve()) };
   const screen = new NotifyScreen({
     params: { force: options.force },
@@ -149,16 +156,28 @@ describe('NotifyScreen', () => {
     expect(screen.view()).toBe('nothing');
   });
 
-  it('a failed load shows the generic alert and the retry link; badges stay', async () => {
-    const { screen, log } = setup({ answers: [new Error(), list(0)] });
-    await screen.onViewWillEnter();
-    expect(log).toEqual(['getAll overlay false', 'alert undefined']);
-    expect(screen.view()).toBe('retry');
-    await screen.retry();
-    expect(screen.view()).toBe('sections');
-  });
+  it.each([
+    [
+      'offline',
+      { error: 'Attenzione!', error_description: 'Nessuna connessione internet attiva.' },
+    ],
+    ['an error with status 200', { error: 'Errore', error_description: 'Servizio sospeso.' }],
+    ['an answer without a list', undefined],
+  ])(
+    'a load failed (%s) alerts with what failed and shows the retry link; badges stay',
+    async (_, failure) => {
+      const { screen, log } = setup({ answers: [list(0), new Failure(failure), list(0)] });
+      await screen.onViewWillEnter();
+      log.length = 0;
+      await screen.doRefresh({ complete: () => undefined });
+      expect(log).toEqual(['reset', 'getAll pull false', `alert ${JSON.stringify(failure)}`]);
+      expect(screen.view()).toBe('retry');
+      await screen.retry();
+      expect(screen.view()).toBe('sections');
+    },
+  );
 
-  it('a pull goes without the overlay, ends its control and keeps the sections flag', async () => {
+  it('a pull goes without the overlay, ends its control; nothing back shows the empty text', async () => {
     const { screen, log } = setup({ answers: [list(0), { notifications: [] }] });
     await screen.onViewWillEnter();
     const refresher = { complete: vi.fn() };
@@ -166,8 +185,7 @@ describe('NotifyScreen', () => {
     expect(log).toContain('getAll pull false');
     expect(refresher.complete).toHaveBeenCalledOnce();
     expect(screen.refresher).toBeUndefined();
-    // Nothing came back after a list: neither sections nor the empty text.
-    expect(screen.isNotificationAvaiable).toBe(true);
+    expect(screen.view()).toBe('empty');
     expect(screen.notificationsNotRead).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import type {
   ErrorAlerts,
   EventPublisher,
@@ -106,12 +106,13 @@ export class NotifyScreen {
     let answer: unknown;
     try {
       answer = await store.getAll(refresher, this.forceData);
-    } catch (held) {
+    } catch (failure) {
+      // Badges, stored count and sections stay as they were.
       if (this.refresher === refresher) this.refresher = undefined;
       this.isLoading = false;
       this.forceData = false;
       this.isDataLoadFailed = true;
-      alerts.handleErrors(held);
+      alerts.handleErrors(failure);
       this.changed();
       return;
     }
@@ -127,10 +128,11 @@ export class NotifyScreen {
     events.publish(BADGE_RELOAD_TOPIC);
     this.isLoading = false;
     this.forceData = false;
-    if (sections.notificationsNotRead.length > 0 || sections.notificationsReaded.length > 0) {
-      this.isNotificationAvaiable = true;
-      this.isLoaded = true;
-    }
+    // An empty answer shows the empty text, after a pull as well.
+    const listed =
+      sections.notificationsNotRead.length > 0 || sections.notificationsReaded.length > 0;
+    this.isNotificationAvaiable = listed;
+    if (listed) this.isLoaded = true;
     this.changed();
   }
 

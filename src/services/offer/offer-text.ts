@@ -1,4 +1,4 @@
-import { printDecimal as cardPrice } from '../../components/sunbrellas/sunbrella-view';
+import { printDecimal as cardPrice } from '../money/money-text';
 import { isRecord } from '../answer-fields';
 
 export { isRecord };

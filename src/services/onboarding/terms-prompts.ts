@@ -1,4 +1,4 @@
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { MUST_ANSWER_CLASS } from '../ui/overlay-ports';
 import type {
   ConsentAlerts,

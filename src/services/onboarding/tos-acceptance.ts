@@ -1,4 +1,4 @@
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { LAST_TOS_KEY, plainDate } from '../user/user.service';
 import type {
   BrowserOpener,

@@ -248,7 +248,7 @@ describe('ProfileScreen notification save', () => {
   });
 
   it.each(['denied', 'prompt'] as const)(
-    'push %s in the phone: both push toggles show off, yet an e-mail change keeps the saved push choices',
+    'push %s in the phone: both push toggles show off, and an e-mail change sends them off',
     async (permission) => {
       const { profile, requests, alerts } = screen({ permission });
       await profile.onViewWillEnter();
@@ -262,12 +262,11 @@ describe('ProfileScreen notification save', () => {
       expect(bodies(requests)[0]).toMatchObject({
         email_info: '-1',
         email_adv: '-1',
-        push_info: '1',
-        push_adv: '1',
+        push_info: '-1',
+        push_adv: '-1',
       });
       expect(alerts.diagnosticNotificationAlert).not.toHaveBeenCalled();
-      // Another screen of the profile reads the same record: the saved choices are still there.
-      expect(profile.userData).toMatchObject({ pushInfo: true, pushAdv: true });
+      expect(profile.userData).toMatchObject({ pushInfo: false, pushAdv: false });
     },
   );
 
@@ -282,7 +281,7 @@ describe('ProfileScreen notification save', () => {
       await profile.onViewWillEnter();
       await profile.onChangeNotification('pushAdv', true);
       await flush();
-      expect(bodies(requests)[0]).toMatchObject({ push_info: '1', push_adv: '1' });
+      expect(bodies(requests)[0]).toMatchObject({ push_info: '-1', push_adv: '1' });
       if (shown) {
         expect(alerts.diagnosticNotificationAlert).toHaveBeenCalledWith(
           'Attenzione',
@@ -300,7 +299,7 @@ describe('ProfileScreen notification save', () => {
     await profile.onViewWillEnter();
     await profile.onChangeNotification('pushInfo', true);
     await profile.onChangeNotification('pushInfo', false);
-    expect(bodies(requests)[1]).toMatchObject({ push_info: '-1', push_adv: '1' });
+    expect(bodies(requests)[1]).toMatchObject({ push_info: '-1', push_adv: '-1' });
   });
 
   it("a failed permission check is only logged: the toggles keep the record's values", async () => {

@@ -1,5 +1,5 @@
 import { APP_VERSION_KEY } from '../storage/storage-keys';
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { openWebsitePage } from '../onboarding/website';
 import type { CurrentUser } from '../user/current-user';
 import type {
@@ -153,13 +153,22 @@ export class ProfileScreen {
     await this.showPushOffWhenNotAllowed();
   }
 
-  /** With push messages off in the phone's settings, both push toggles show off. */
+  /**
+   * With push messages off in the phone's settings, both push toggles show off and the record
+   * says so too, so that a later save of another toggle sends what the switches show. Nothing
+   * is saved here.
+   */
   private async showPushOffWhenNotAllowed(): Promise<void> {
     if (await this.pushAllowed()) return;
     const shown = { ...this.toggles };
-    // Display only: the record keeps the saved choices, which a save sends unless changed here.
-    for (const field of PUSH_FIELDS) if (!this.changed.has(field)) shown[field] = false;
+    const record = this.userData ? { ...this.userData } : undefined;
+    for (const field of PUSH_FIELDS) {
+      if (this.changed.has(field)) continue;
+      shown[field] = false;
+      if (record) record[field] = false;
+    }
     this.toggles = shown;
+    if (record) this.userData = record;
   }
 
   /** False only when the phone says push messages are not allowed; a failed check is logged. */

@@ -1,7 +1,7 @@
 import type { PushClient } from '../../platform/push/push';
 import type { ApiEndpointKey } from '../api';
 import type { EventPublisher, KeyValueReader, Requester } from '../collaborators';
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { readStoredObject } from '../storage/stored-object';
 import type { CurrentUser } from '../user/current-user';
 import { CURRENT_USER_KEY } from '../user/current-user';

@@ -2,7 +2,7 @@ import type { HttpMethod, NativeHttp, NativeHttpOptions } from '../../platform/h
 import { encodeQuery } from '../../platform/http/query';
 import type { WebHttp } from '../../platform/http/web-http';
 import { apiUrl } from '../api/api-url';
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { publishRemoteLog } from '../diagnostics/remote-log';
 import type { SecretValues } from '../diagnostics/secret-values';
 import type { Events } from '../events';

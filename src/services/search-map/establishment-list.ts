@@ -1,4 +1,4 @@
-import { printDecimal } from '../../components/sunbrellas/sunbrella-view';
+import { printDecimal } from '../money/money-text';
 import { placePoint } from '../directions/static-map';
 import type { Establishment } from '../stores/records';
 

@@ -1,4 +1,5 @@
-import { isSet, printDecimal, text } from '../../components/sunbrellas/sunbrella-view';
+import { isSet, text } from '../answer-fields';
+import { printDecimal } from '../money/money-text';
 import type { EstablishmentResult, Planning } from '../stores/records';
 
 export const NO_PHOTO = 'assets/img/background.png';

@@ -1,4 +1,4 @@
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { CURRENT_USER_KEY, isSignedInRecord, type CurrentUser } from '../user/current-user';
 import type { EventPublisher, KeyValueStore, SignedInUser, UserStores } from './collaborators';
 

@@ -1,5 +1,5 @@
 import type { KeyValueBackend } from '../../platform/key-value/key-value';
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { MemoryStore } from './memory-store';
 
 /**

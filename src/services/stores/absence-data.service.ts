@@ -45,6 +45,8 @@ export class AbsenceDataService {
       overlay: !refresher,
       refresher,
       request: () => this.requestService.doRequest({ url, type: 'get', data }, true),
+      // A map of days, or the empty list the backend sends for none.
+      accepts: (answer) => typeof answer === 'object' && answer !== null,
     })) as AbsencePlanningMap;
     // Any answer, an empty list included, counts as held.
     this.data[key] = answer;

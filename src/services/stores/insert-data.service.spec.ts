@@ -64,17 +64,6 @@ describe('InsertDataService', () => {
     ]);
   });
 
-  it.each([{ error: 'x' }, 'testo', null])(
-    'keeps no list from an answer that is not one (%j) and asks again next time',
-    async (answer) => {
-      const { api, store } = setup();
-      api.reply({ answer }).reply({ answer: [lido(1)] });
-      expect(await store.getData()).toEqual([]);
-      expect(await store.getData()).toEqual([lido(1)]);
-      expect(api.calls).toHaveLength(2);
-    },
-  );
-
   it('holds the list and the single establishment apart', async () => {
     const { api, store } = setup();
     api.reply({ answer: lido(5) }).reply({ answer: [lido(1)] });
@@ -83,6 +72,7 @@ describe('InsertDataService', () => {
     expect(await store.getSingleData(5)).toEqual(lido(5));
     expect(api.calls).toHaveLength(2);
     store.resetData();
+    api.reply({ answer: [lido(1)] }).reply({ answer: lido(5) });
     await store.getData();
     await store.getSingleData(5);
     expect(api.calls).toHaveLength(4);

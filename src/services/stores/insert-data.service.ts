@@ -1,4 +1,6 @@
+import { isRecord } from '../answer-fields';
 import { foldAccents } from './accent-folding';
+import { fetchUnderOverlay } from './overlay-fetch';
 import type { EndpointUrls, ErrorAlerts, Loader, Requester } from './collaborators';
 import { sameId } from './ids';
 import type { Establishment, Id } from './records';
@@ -22,9 +24,7 @@ export class InsertDataService {
   async getData(): Promise<Establishment[]> {
     if (this.list) return this.list;
     try {
-      const answer = await this.fetch(() => this.urls.url('getInsert'));
-      // Only a list is kept: anything else shows no establishment and is asked for again.
-      if (!Array.isArray(answer)) return [];
+      const answer = await this.fetch(() => this.urls.url('getInsert'), Array.isArray);
       this.list = answer as Establishment[];
       return this.list;
     } catch {
@@ -37,7 +37,7 @@ export class InsertDataService {
     if (this.single && sameId(this.single.id, establishmentId)) return this.single;
     try {
       const url = () => this.urls.urlWithId('getEstablishment', establishmentId);
-      this.single = (await this.fetch(url)) as Establishment;
+      this.single = (await this.fetch(url, isRecord)) as Establishment;
       return this.single;
     } catch {
       throw this.single;
@@ -53,17 +53,17 @@ export class InsertDataService {
     this.single = undefined;
   }
 
-  /** One GET under the overlay; a failure (a refused id included) raises the alert. */
-  private async fetch(address: () => string): Promise<unknown> {
-    this.loadingService.showLoading();
-    try {
-      const answer = await this.requestService.doRequest({ url: address(), type: 'get' }, true);
-      this.loadingService.hideLoading();
-      return answer;
-    } catch (error) {
-      this.alertService.handleErrors(error);
-      this.loadingService.hideLoading();
-      throw error;
-    }
+  /**
+   * One GET under the overlay; a failure (a refused id, an answer carrying an `error` or of
+   * another shape included) raises the alert.
+   */
+  private fetch(address: () => string, accepts: (answer: unknown) => boolean): Promise<unknown> {
+    return fetchUnderOverlay({
+      loader: this.loadingService,
+      overlay: true,
+      request: () => this.requestService.doRequest({ url: address(), type: 'get' }, true),
+      accepts,
+      onError: (error) => this.alertService.handleErrors(error),
+    });
   }
 }

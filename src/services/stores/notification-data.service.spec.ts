@@ -31,15 +31,15 @@ describe('NotificationDataService', () => {
     if (refresher) expect(refresher.completed).toBe(1);
   });
 
-  it('on failure rejects with the held answer (nothing after resetData) and hides the overlay', async () => {
+  it('on failure rejects with the request error, keeps what it held and hides the overlay', async () => {
     const { api, loader, store } = setup();
     const held = await store.getAll();
-    api.reply({ error: { status: 500 } }).reply({ error: { status: 500 } });
+    const error = { status: 500, error: 'Errore', error_description: 'Riprova più tardi.' };
+    api.reply({ error });
     const refresher = new FakeRefresher();
-    expect(await settle(store.getAll(refresher))).toEqual({ ok: false, reason: held });
+    expect(await settle(store.getAll(refresher))).toEqual({ ok: false, reason: error });
     expect(refresher.completed).toBe(1);
-    store.resetData();
-    expect(await settle(store.getAll())).toEqual({ ok: false, reason: undefined });
+    expect(store.data).toBe(held);
     expect(loader.shown).toBe(false);
   });
 

@@ -1,3 +1,4 @@
+import { isRecord } from '../answer-fields';
 import {
   isRefresher,
   statusOf,
@@ -43,6 +44,7 @@ export class ShareDataService {
           { url: this.urls.url('getUmbrella'), type: 'get', ...(data && { data }) },
           true,
         ),
+      accepts: isRecord,
       onError: (error) => {
         if (String(statusOf(error)) !== '403') this.alertService.handleErrors(error);
       },

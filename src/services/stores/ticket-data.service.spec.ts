@@ -59,12 +59,6 @@ describe('TicketDataService', () => {
     expect(first.transitions).toEqual([cancelled, booked]);
   });
 
-  it('holds no tickets when the answer is not a list', async () => {
-    const { api, store } = setup();
-    api.answer = { error: 'x' };
-    expect(await store.getData()).toEqual([]);
-  });
-
   it('on failure alerts, completes the control, hides the overlay and rejects with the held list', async () => {
     const { api, loader, alerts, store } = setup();
     const error = { status: 500 };

@@ -24,6 +24,7 @@ export class TicketDataService {
         refresher,
         request: () =>
           this.requestService.doRequest({ url: this.urls.url('ticket'), type: 'get' }, true),
+        accepts: Array.isArray,
         onError: (error) => this.alertService.handleErrors(error),
       });
       this.data = reshape(answer);
@@ -56,9 +57,8 @@ export class TicketDataService {
   }
 }
 
-/** Newest step first; an answer that is not a list holds no tickets. */
+/** Newest step first. */
 function reshape(answer: unknown): Ticket[] {
-  if (!Array.isArray(answer)) return [];
   const tickets = answer as Ticket[];
   for (const ticket of tickets) {
     if (ticket && Array.isArray(ticket.transitions)) ticket.transitions.reverse();

@@ -1,6 +1,6 @@
 import type { DevicePlatform } from '../../platform/permissions/camera-permission';
 import { scanCheckInCode } from '../check-in/scan-check-in-code';
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { sameId } from '../stores/ids';
 import type { Id, ShareUmbrella } from '../stores/records';
 import type { CurrentUser } from '../user/current-user';

@@ -1,4 +1,4 @@
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import type { BeachPosition, Establishment, Id, UmbrellaType } from '../stores/records';
 import type {
   Endpoints,

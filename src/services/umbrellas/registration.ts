@@ -1,5 +1,5 @@
 import type { Establishment, ShareUmbrella } from '../stores/records';
-import { isRecord } from '../answer-fields';
+import { carriesError, isRecord } from '../answer-fields';
 
 /** The per-run keys the registration's request is read from, in the request's field order. */
 export const CREATE_UMBRELLA_KEYS = {
@@ -28,10 +28,7 @@ export function clearRegistrationKeys(run: { remove(key: string): void }): void 
   for (const key of Object.values(CREATE_UMBRELLA_KEYS)) run.remove(key);
 }
 
-/** An answer that is a success on the wire but carries the backend's refusal. */
-export function carriesError(answer: unknown): boolean {
-  return isRecord(answer) && Object.hasOwn(answer, 'error') && !!answer['error'];
-}
+export { carriesError };
 
 /**
  * The new umbrella of an "addSunbrella" answer in the umbrella store's shape: its

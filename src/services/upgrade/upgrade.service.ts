@@ -1,5 +1,5 @@
 import type { AppVersion } from '../../platform/app-version/app-version';
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { TextService } from '../texts/text.service';
 import type {
   Endpoints,

@@ -1,4 +1,4 @@
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { readStoredObject } from '../storage/stored-object';
 import type {
   Endpoints,

@@ -8,10 +8,17 @@ describe('checkAmount', () => {
     // typed, credit, outcome
     ['7.5', 7.5, { kind: 'ok', amount: 7.5 }],
     ['0.01', 7.5, { kind: 'ok', amount: 0.01 }],
-    ['3 euro', 7.5, { kind: 'ok', amount: 3 }],
     ['  2.25', 7.5, { kind: 'ok', amount: 2.25 }],
-    // A comma ends the number: only the whole euros before it count.
-    ['7,9', 7.5, { kind: 'ok', amount: 7 }],
+    // The comma is the Italian keyboard's decimal separator.
+    ['7,9', 7.9, { kind: 'ok', amount: 7.9 }],
+    ['1,5', 7.5, { kind: 'ok', amount: 1.5 }],
+    [',5', 7.5, { kind: 'ok', amount: 0.5 }],
+    ['7,', 7.5, { kind: 'ok', amount: 7 }],
+    ['7,9', 7.5, { kind: 'over' }],
+    ['3 euro', 7.5, { kind: 'over' }],
+    ['7.499', 7.5, { kind: 'over' }],
+    ['1.000,50', 7.5, { kind: 'over' }],
+    ['2E0', 7.5, { kind: 'over' }],
     ['8', 7.5, { kind: 'over' }],
     ['7.51', 7.5, { kind: 'over' }],
     ['1e3', 7.5, { kind: 'over' }],

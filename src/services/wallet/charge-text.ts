@@ -1,4 +1,4 @@
-import { printDecimal } from '../../components/sunbrellas/sunbrella-view';
+import { printDecimal } from '../money/money-text';
 
 /** The amount of a charge as its dialog shows it: 12.5 gives "12,50"; nothing gives "". */
 export function chargeText(amount: unknown): string {

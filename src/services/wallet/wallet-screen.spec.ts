@@ -241,6 +241,15 @@ describe('WalletScreen charge', () => {
     });
   });
 
+  it.each(['1,5', '1.5', ' 1,50 '])('%j is confirmed and sent as 1.5', async (typed) => {
+    const t = await withCredit({ charge: () => Promise.resolve({ cash: 6 }) });
+    t.screen.setAmount(typed);
+    await t.screen.showPaymentPopover();
+    expect(t.popovers[0]?.params).toMatchObject({ deductPrice: 1.5 });
+    await t.screen.pay();
+    expect(t.requests).toEqual([{ url: spendUrl, type: 'post', data: { money_value: 1.5 } }]);
+  });
+
   it('confirming sends the amount and shows the new credit; 0 switches to "Non hai credito!"', async () => {
     const t = await withCredit({ charge: () => Promise.resolve({ cash: 0 }) });
     t.screen.setAmount('7.5');

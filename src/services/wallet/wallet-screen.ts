@@ -1,7 +1,7 @@
-import { redactSecrets } from '../diagnostics/redact';
+import { redactSecrets } from '../../shared/redact';
 import { commaPrice } from '../stores/decimal-comma';
 import type { CurrentUser } from '../user/current-user';
-import { checkAmount, leadingNumber } from './amount';
+import { checkAmount, leadingNumber, typedAmount } from './amount';
 import type {
   Endpoints,
   Loader,
@@ -194,7 +194,7 @@ export class WalletScreen {
   /** "Conferma": the charge. The credit shown changes only with a sound answer. */
   async pay(): Promise<void> {
     const { requestService, urls, loading, alerts, user } = this.deps;
-    const amount = leadingNumber(this.wallet.deductPrice);
+    const amount = typedAmount(this.wallet.deductPrice);
     // Zero or below could only raise the credit; the checks keep it from getting here.
     if (amount === undefined || !Number.isFinite(amount) || amount <= 0) return;
     loading.showLoading();

@@ -79,8 +79,39 @@ export function redactSecrets(
   value: unknown,
   known: readonly (string | null | undefined)[] = [],
 ): unknown {
-  const values = known.filter((secret): secret is string => !!secret);
+  const values = [...known, ...runSecretValues()]
+    .filter((secret): secret is string => !!secret)
+    // Longest first, so that a secret holding another goes whole.
+    .sort((a, b) => b.length - a.length);
   return redactValue(value, new WeakSet(), values);
+}
+
+type SecretSource = () => readonly (string | null | undefined)[];
+
+let runSecrets: SecretSource = () => [];
+
+/**
+ * Names the secret values of this run (the stored tokens, the last password sent) that every
+ * redaction removes wherever they appear in free text: a backend may echo them in an error.
+ */
+export function useRunSecrets(source: SecretSource): void {
+  runSecrets = source;
+}
+
+function runSecretValues(): readonly (string | null | undefined)[] {
+  try {
+    return runSecrets();
+  } catch {
+    return [];
+  }
+}
+
+// An e-mail address, plain or percent-encoded, inside an address (path or query).
+const ADDRESS_EMAIL = /[^\s/?#&=]+(?:@|%40)[^\s/?#&=]+/gi;
+
+/** An address without the e-mail addresses in it (a sign-in sends one in the query). */
+export function redactAddressEmails(address: string): string {
+  return address.replace(ADDRESS_EMAIL, REDACTED);
 }
 
 /** Removes every occurrence of `token` (also in its URL-encoded form) from `text`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REDACTED, redactSecrets, redactToken } from './redact';
+import { REDACTED, redactAddressEmails, redactSecrets, redactToken } from './redact';
 
 describe('redactSecrets', () => {
   it.each([
@@ -73,5 +73,16 @@ describe('redactToken', () => {
     ['no token given', 'a T1', '', 'a T1'],
   ])('%s', (_name, text, token, expected) => {
     expect(redactToken(text, token)).toBe(expected);
+  });
+});
+
+describe('redactAddressEmails', () => {
+  it.each([
+    ['/api/v2/user/login/?email=ada@solvea.it&x=1', `/api/v2/user/login/?email=${REDACTED}&x=1`],
+    ['/check/?email=ada%40solvea.it', `/check/?email=${REDACTED}`],
+    ['/u/ada@solvea.it/', `/u/${REDACTED}/`],
+    ['/api/v2/ticket/get/all/?access_token=T', '/api/v2/ticket/get/all/?access_token=T'],
+  ])('%s', (address, expected) => {
+    expect(redactAddressEmails(address)).toBe(expected);
   });
 });
