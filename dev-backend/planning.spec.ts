@@ -41,13 +41,14 @@ describe('planning of a seasonal spot', () => {
     expect(search.body.plannings.map((p: Answer) => p.umbrella_id)).toContain(101);
   });
 
-  it('adds and removes the calendar days of one save, 08:00 and an hour off both name the day', async () => {
+  it('adds and removes the calendar days of one save, each read as the date of its UTC day', async () => {
     const res = await plan('stagionale', 101, {
-      dates_add: `${today + 7 * DAY + 8 * 3600},${today + 8 * DAY - 3600}`,
+      // 08:00 of day 7, the last second of day 8, and an hour before the midnight of day 11.
+      dates_add: `${today + 7 * DAY + 8 * 3600},${today + 9 * DAY - 1},${today + 11 * DAY - 3600}`,
       dates_remove: `${today + 6 * DAY + 8 * 3600}`,
     });
     expect(res.status).toBe(200);
-    expect(days(res.body)).toEqual([0, 1, 2, 3, 4, 7, 8, 9]);
+    expect(days(res.body)).toEqual([0, 1, 2, 3, 4, 7, 8, 9, 10]);
     // Empty texts change nothing.
     const same = await plan('stagionale', 101, { dates_add: '', dates_remove: '' });
     expect(days(same.body)).toEqual(days(res.body));

@@ -57,13 +57,22 @@ describe('umbrella registration', () => {
     expect(after.body.umbrellaes[0].confirmed).toBe(1);
   });
 
-  it("adds a manager's own spot, confirmed, with the fraction of a second kept", async () => {
-    const start = 1781474400.345;
+  it.each([
+    // A subscriber's day an hour early (the offset of another season) is the day before.
+    ['bagnante', '7', Date.UTC(2027, 5, 14, 23) / 1000, Date.UTC(2027, 5, 14) / 1000],
+    // A manager's real instant (local midnight, with its milliseconds) is its Italian date.
+    ['gestore', '3', Date.UTC(2027, 5, 14, 22, 0, 0, 345) / 1000, Date.UTC(2027, 5, 15) / 1000],
+  ])('keeps a season start sent by %s as the day it names', async (who, place, sent, kept) => {
     const res = await add(
-      'gestore',
-      body({ establishment_id: '3', umbrella_nr: '99', umbrella_date_start: String(start) }),
+      who,
+      body({ establishment_id: place, umbrella_nr: '77', umbrella_date_start: String(sent) }),
     );
-    expect(res.body).toMatchObject({ owner: 1, confirmed: 1, dateStart: start });
+    expect(res.body).toMatchObject({ dateStart: kept, dateEnd: Date.UTC(2027, 8, 30) / 1000 });
+  });
+
+  it("adds a manager's own spot, confirmed", async () => {
+    const res = await add('gestore', body({ establishment_id: '3', umbrella_nr: '99' }));
+    expect(res.body).toMatchObject({ owner: 1, confirmed: 1 });
     const spots = await t.api('umbrella/get/all/', {
       query: as('gestore', { establishment_id: '3' }),
     });

@@ -105,6 +105,18 @@ function localDay(page: Page, days: number) {
   );
 }
 
+/**
+ * The phone's clock at mid-morning of the backend's (Italian) day, the same date in both zones,
+ * so that days counted from the phone's today match the backend's seeded ones at any hour.
+ */
+async function onBackendDay(page: Page) {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Rome' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  await page.clock.setFixedTime(new Date(Date.UTC(y, m - 1, d, 10)));
+}
+
 function dayCell(page: Page, day: { month: string; day: number }) {
   return page
     .locator(`[data-month="${day.month}"] button[data-day="${day.day}"]`)
@@ -158,11 +170,47 @@ for (const zone of ['Europe/Rome', 'America/New_York']) {
       expect(errors).toEqual([]);
     });
 
+    test("shares today on the season's last day, shown as that day's own date", async ({
+      page,
+      request,
+    }) => {
+      const errors = watchConsole(page);
+      await onBackendDay(page);
+      const season = await request.post(`${origin}/__dev/season`, {
+        data: { umbrella_id: 202, start_days: -30, end_days: 0 },
+      });
+      expect(season.ok()).toBeTruthy();
+      await signIn(page, request, 'stagionale@solvea.test');
+      await openPlanning(page, 202);
+      const schedule = shown(page, 'schedule-page');
+      const today = await localDay(page, 0);
+      const [month, year] = today.month.split(' ');
+      await expect(schedule.getByTestId('schedule-validity')).toContainText(
+        ` al ${today.day} ${month.slice(0, 3)} ${year}`,
+      );
+      await expect(schedule.getByTestId('share-tomorrow')).toHaveCount(0);
+      await schedule.getByTestId('share-today').click();
+
+      // The dialog opens only on the backend's acceptance of the day.
+      const popover = page.getByTestId('share-popover');
+      await expect(popover.getByTestId('share-popover-day')).toContainText(
+        `${String(today.day).padStart(2, '0')} ${today.month}`,
+      );
+      const [sent] = await backendRequests(page, 'planning/update/202', origin);
+      expect(sent.body).toEqual({ dates_add: today.midnightAsUtc, dates_remove: '-1' });
+      await popover.getByTestId('share-popover-manage').click();
+      await expect(shown(page, 'calendar-page')).toBeVisible();
+      await expect(dayCell(page, today)).toHaveAttribute('aria-pressed', 'true');
+      await expect(dayCell(page, today)).not.toHaveAttribute('aria-disabled', 'true');
+      expect(errors).toEqual([]);
+    });
+
     test('ticks three days, saves once and finds them offered after a reload', async ({
       page,
       request,
     }) => {
       const errors = watchConsole(page);
+      await onBackendDay(page);
       await inSeason(request, 202);
       await signIn(page, request, 'stagionale@solvea.test');
       await openPlanning(page, 202);

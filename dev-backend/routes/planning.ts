@@ -1,6 +1,6 @@
 // A seasonal spot's days offered online: read, add and withdraw days, season and month patterns;
 // the discount and withdrawal helpers of updateUmbrella.
-import { DAY, romeDay } from '../clock';
+import { DAY, romeDay, wireDay } from '../clock';
 import { badRequest, forbidden, notFound } from '../errors';
 import { round2 } from '../seed';
 import type { PlanningRec, State, UmbrellaRec } from '../state';
@@ -29,14 +29,10 @@ function plannableUmbrella(ctx: Ctx): UmbrellaRec {
 }
 
 /**
- * The app sends a day as a wall-clock time read as UTC (midnight, or 08:00 on the calendar),
- * off by an hour across a daylight-saving change: the nearest 00:00 UTC names the day.
+ * A number, or a text of comma-separated numbers; "-1" and "" name no day. The app sends a day
+ * as a wall-clock time read as UTC (midnight, or 08:00 on the calendar): the day is its UTC
+ * date, as a backend reading the date takes it, so a day sent an hour early is the day before.
  */
-export function dayOfWire(seconds: number): number {
-  return Math.round(seconds / DAY) * DAY;
-}
-
-/** A number, or a text of comma-separated numbers; "-1" and "" name no day. */
 function dayList(ctx: Ctx, name: string): number[] {
   const text = field(ctx, name)?.trim() ?? '';
   if (text === '' || text === '-1') return [];
@@ -44,7 +40,7 @@ function dayList(ctx: Ctx, name: string): number[] {
   if (!parts.every((p) => /^\d{1,12}(\.\d+)?$/.test(p))) {
     throw badRequest(`Il campo ${name} non è valido.`);
   }
-  return [...new Set(parts.map((p) => dayOfWire(Number(p))))];
+  return [...new Set(parts.map((p) => wireDay(Number(p))))];
 }
 
 const seasonDays = (u: UmbrellaRec) => ({

@@ -1,4 +1,5 @@
 // Registering a seasonal umbrella (or a manager's spot offered online) and confirming it.
+import { romeDay, wireDay } from '../clock';
 import { badRequest, forbidden, notFound } from '../errors';
 import { catalog } from '../fixtures';
 import type { UmbrellaRec } from '../state';
@@ -27,8 +28,12 @@ function seasonSeconds(ctx: Ctx, name: string): number {
 function addSunbrella(ctx: Ctx) {
   const { state } = ctx;
   const user = userOf(ctx);
-  const start = seasonSeconds(ctx, 'umbrella_date_start');
-  const end = seasonSeconds(ctx, 'umbrella_date_end');
+  // A subscriber's season days come as calendar days (the floor of their UTC day names the
+  // day, so a day sent off by an hour lands on the wrong one); a manager's default season comes
+  // as real instants, read as Italian dates. Both are kept as 00:00 UTC of the day.
+  const day = user.isManager ? romeDay : wireDay;
+  const start = day(seasonSeconds(ctx, 'umbrella_date_start'));
+  const end = day(seasonSeconds(ctx, 'umbrella_date_end'));
   if (end < start) throw badRequest('La data di fine precede la data di inizio.');
   const establishmentId = wholeId(ctx, 'establishment_id');
   const typeId = wholeId(ctx, 'umbrella_type');

@@ -7,10 +7,10 @@ import { TextService } from '../../services/texts/text.service';
 import type { CardRecord } from './card-record';
 import { SunbrellasComponent } from './sunbrellas.component';
 
-// 5 July 2020 16:00, 1 June 2020 and 30 September 2020 at midnight, in Rome.
+// 5 July 2020 16:00 in Rome; 1 June and 30 September 2020 as the backend sends days (00:00 UTC).
 const JULY_5 = 1593957600;
-const JUNE_1 = 1590962400;
-const SEPT_30 = 1601416800;
+const JUNE_1 = Date.UTC(2020, 5, 1) / 1000;
+const SEPT_30 = Date.UTC(2020, 8, 30) / 1000;
 
 type Inputs = Record<string, unknown>;
 

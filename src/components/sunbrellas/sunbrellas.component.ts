@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 
+import { calendarDays } from '../../services/dates/calendar-day';
 import { DateService } from '../../services/dates/date.service';
 import { printDecimal } from '../../services/money/money-text';
 import type { CardFlag, CardId, CardPerson, CardRecord } from './card-record';
@@ -47,8 +48,11 @@ export class SunbrellasComponent {
 
   protected readonly icons = DETAIL_ICONS;
 
-  private readonly dates =
-    inject(DateService, { optional: true }) ?? (sharedDates ??= new DateService());
+  // Every date on the card is a calendar day (an offer's or a ticket's day, a season's first
+  // and last), sent as 00:00 UTC of its date.
+  private readonly dates = calendarDays(
+    inject(DateService, { optional: true }) ?? (sharedDates ??= new DateService()),
+  );
 
   // Built from the inputs alone: a changed record reaches the card as a new object.
   protected readonly view = computed<SunbrellaView | null>(() => this.build());

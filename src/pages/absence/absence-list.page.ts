@@ -24,6 +24,7 @@ import { AlertService } from '../../services/alert/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { ApiUrls } from '../../services/api';
 import type { Refresher } from '../../services/collaborators';
+import { calendarDays } from '../../services/dates/calendar-day';
 import { DateService } from '../../services/dates/date.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import { RequestService } from '../../services/request/request.service';
@@ -68,7 +69,8 @@ export class AbsenceListPage implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly texts = inject(TextService);
-  private readonly dates = inject(DateService);
+  // Day keys are 00:00 UTC of their dates.
+  private readonly dates = calendarDays(inject(DateService));
   private readonly modals = inject(ModalPresenter);
   /** Bumped whenever the screen's state changes. */
   private readonly revision = signal(0);

@@ -27,6 +27,7 @@ import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { FacebookService } from '../../services/analytics/facebook.service';
 import { ApiUrls } from '../../services/api';
 import { CheckoutScreen } from '../../services/checkout/checkout-screen';
+import { calendarDays } from '../../services/dates/calendar-day';
 import { DateService } from '../../services/dates/date.service';
 import { Events } from '../../services/events';
 import { LoadingService } from '../../services/loading/loading.service';
@@ -66,7 +67,7 @@ export class CheckoutPage implements OnInit {
     facebook: inject(FacebookService),
     facebookEvents: inject(FacebookClient),
     analytics: inject(AnalyticsService),
-    dates: inject(DateService),
+    dates: calendarDays(inject(DateService)),
     browser: inject(SystemBrowser),
     websiteBase: settings.websiteBase,
     changed: () => this.sync(),

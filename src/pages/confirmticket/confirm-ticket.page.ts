@@ -33,6 +33,7 @@ import { AlertService } from '../../services/alert/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { FacebookService } from '../../services/analytics/facebook.service';
 import { ApiUrls } from '../../services/api';
+import { calendarDays } from '../../services/dates/calendar-day';
 import { DateService } from '../../services/dates/date.service';
 import { BranchService } from '../../services/deeplinks/branch.service';
 import { publishRemoteLog } from '../../services/diagnostics/remote-log';
@@ -82,7 +83,8 @@ export class ConfirmTicketPage {
   private readonly events = inject(Events);
   private readonly registry = inject(TabScreenRegistry);
   private readonly appNavigation = inject(IonicAppNavigation);
-  private readonly dates = inject(DateService);
+  // The ticket's day travels as 00:00 UTC of its date.
+  private readonly dates = calendarDays(inject(DateService));
   private readonly deps = {
     requestService: inject(RequestService),
     urls: inject(ApiUrls),

@@ -10,6 +10,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { nameOwnPopover } from '../../components/alert-popover/name-own-popover';
+import { calendarDays } from '../../services/dates/calendar-day';
 import { DateService } from '../../services/dates/date.service';
 import { ticketBookingView } from '../../services/dashboard/ticket-booking';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
@@ -40,7 +41,8 @@ export class TicketBookingPopover {
   /** A dashboard booking. */
   readonly ticket = input<unknown>(undefined);
 
-  private readonly dates = inject(DateService);
+  // The booked day travels as 00:00 UTC of its date.
+  private readonly dates = calendarDays(inject(DateService));
   protected readonly view = computed(() => ticketBookingView(this.ticket(), this.dates));
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 

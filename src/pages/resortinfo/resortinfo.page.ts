@@ -17,6 +17,7 @@ import { arrowBack, chevronForward, ellipsisHorizontal } from 'ionicons/icons';
 
 import { staticMapImage } from '../../app/directions/static-map-image';
 import { AlertService } from '../../services/alert/alert.service';
+import { calendarDays } from '../../services/dates/calendar-day';
 import { DateService } from '../../services/dates/date.service';
 import { OfferScreen } from '../../services/offer/offer-screen';
 import { iconList, photoList, textOf } from '../../services/offer/offer-text';
@@ -57,7 +58,7 @@ export class ResortInfoPage {
     statusBar: injectStatusBar(),
     directions: injectDirections(),
     texts: inject(TextService),
-    dates: inject(DateService),
+    dates: calendarDays(inject(DateService)),
     mapImage: (place: unknown) => staticMapImage(place),
     changed: () => this.cdr.markForCheck(),
   };

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AlertService } from '../../services/alert/alert.service';
 import { ApiUrls } from '../../services/api';
+import { calendarDays } from '../../services/dates/calendar-day';
 import { DateService } from '../../services/dates/date.service';
 import { LoadingService } from '../../services/loading/loading.service';
 import {
@@ -44,7 +45,8 @@ import { UserService } from '../../services/user/user.service';
 export class ShareSchedulePage {
   readonly shareData = input<ShareUmbrella | undefined>(undefined);
 
-  private readonly dates = inject(DateService);
+  // The season's days travel as 00:00 UTC of their dates.
+  private readonly dates = calendarDays(inject(DateService));
   private readonly deps = {
     isManager: inject(UserService).isManager(),
     requestService: inject(RequestService),

@@ -32,6 +32,7 @@ import { AlertService } from '../../services/alert/alert.service';
 import { AnalyticsService } from '../../services/analytics/analytics.service';
 import { FacebookService } from '../../services/analytics/facebook.service';
 import { ApiUrls } from '../../services/api';
+import { calendarDays } from '../../services/dates/calendar-day';
 import { DateService } from '../../services/dates/date.service';
 import { Events } from '../../services/events';
 import { LoadingService } from '../../services/loading/loading.service';
@@ -85,6 +86,8 @@ export class SearchPage implements OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly dates = inject(DateService);
+  // Offers' days travel as 00:00 UTC of their dates.
+  private readonly days = calendarDays(this.dates);
   private readonly content = viewChild(IonContent);
   protected readonly s: SearchScreen;
 
@@ -152,7 +155,7 @@ export class SearchPage implements OnDestroy {
       rebuilt = true;
       this.cardSource = this.s.sunbrellaData;
       this.cardViews = this.s.sunbrellaData.map((r) =>
-        resultCardView(r, (sec) => this.dates.convertDate(sec)),
+        resultCardView(r, (sec) => this.days.convertDate(sec)),
       );
       this.drawing.restart(rowsToDraw(this.cardViews));
     }

@@ -5,8 +5,8 @@ import { bookingDetails } from './booking-details';
 
 const texts = new TextService();
 const now = new Date(2027, 6, 22, 9, 0);
-const today = new Date(2027, 6, 22).getTime() / 1000;
-const tomorrow = new Date(2027, 6, 23).getTime() / 1000;
+const today = Date.UTC(2027, 6, 22) / 1000;
+const tomorrow = Date.UTC(2027, 6, 23) / 1000;
 
 describe('the confirmation details', () => {
   it.each([

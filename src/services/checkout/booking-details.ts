@@ -1,5 +1,5 @@
 import { TextPlaceholders, type TextService } from '../texts/text.service';
-import { isSameLocalDay } from './checkout-offer';
+import { isBookedForToday } from './checkout-offer';
 
 /**
  * The confirmation's details, as HTML: a booking for today cannot be cancelled, a later one
@@ -11,7 +11,7 @@ export function bookingDetails(
   date: unknown,
   now: Date = new Date(),
 ): string {
-  const key = isSameLocalDay(date, now) ? 'confirmBookingDetailsToday' : 'confirmBookingDetails';
+  const key = isBookedForToday(date, now) ? 'confirmBookingDetailsToday' : 'confirmBookingDetails';
   const template = texts.getText(key);
   const name = typeof establishment === 'string' || typeof establishment === 'number';
   return typeof template === 'string'

@@ -1,26 +1,21 @@
 import { describe, expect, it } from 'vitest';
 
-import { hasFullPrice, isSameLocalDay, offerSummary, travelDate } from './checkout-offer';
+import { hasFullPrice, isBookedForToday, offerSummary, travelDate } from './checkout-offer';
 
 // The device runs in Europe/Rome (vitest.config.ts).
-const local = (y: number, m: number, d: number, h = 0, min = 0) =>
-  new Date(y, m - 1, d, h, min).getTime() / 1000;
-
-describe('same-day test, on the local calendar', () => {
+describe("today's booking test: the booked day's date against the local calendar", () => {
   const now = new Date(2027, 6, 22, 23, 30);
+  const wire = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) / 1000;
   it.each([
-    ['today at midnight', local(2027, 7, 22), true],
-    ['today, late', local(2027, 7, 22, 23, 59), true],
-    // 00:00 UTC of the offered day, as the backend sends days: 02:00 in Rome.
-    ['the wire form of today', Date.UTC(2027, 6, 22) / 1000, true],
-    ['tomorrow', local(2027, 7, 23), false],
-    ['yesterday', local(2027, 7, 21, 23, 59), false],
-    ['the same day a year before', local(2026, 7, 22), false],
-    ['text seconds', String(local(2027, 7, 22, 10)), true],
+    ['today', wire(2027, 7, 22), true],
+    ['tomorrow', wire(2027, 7, 23), false],
+    ['yesterday', wire(2027, 7, 21), false],
+    ['the same day a year before', wire(2026, 7, 22), false],
+    ['text seconds', String(wire(2027, 7, 22)), true],
     ['nothing', undefined, false],
     ['not a number', 'domani', false],
   ])('%s', (_, seconds, expected) => {
-    expect(isSameLocalDay(seconds, now)).toBe(expected);
+    expect(isBookedForToday(seconds, now)).toBe(expected);
   });
 });
 
@@ -81,7 +76,7 @@ describe('summary texts', () => {
 
 describe('travel date for the checkout event', () => {
   it.each([
-    [local(2027, 7, 5, 8), '2027/07/05'],
+    [Date.UTC(2027, 6, 5) / 1000, '2027/07/05'],
     [Date.UTC(2027, 11, 31) / 1000, '2027/12/31'],
     [0, ''],
     [undefined, ''],

@@ -80,26 +80,30 @@ export function areaName(offer: CheckoutOffer | undefined): string {
   );
 }
 
-/** The booked day's local date as "2027/07/05", or '' without a day. */
+/** The booked day (00:00 UTC of its date) as "2027/07/05", or '' without a day. */
 export function travelDate(seconds: unknown): string {
-  const n = typeof seconds === 'string' ? Number(seconds) : seconds;
-  if (typeof n !== 'number' || !Number.isFinite(n) || n === 0) return '';
-  const d = new Date(n * 1000);
-  if (Number.isNaN(d.getTime())) return '';
+  const d = wireDate(seconds);
+  if (!d) return '';
   const two = (x: number) => String(x).padStart(2, '0');
-  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+  return `${d.getUTCFullYear()}/${two(d.getUTCMonth() + 1)}/${two(d.getUTCDate())}`;
 }
 
-/** True when `seconds` falls on the device's current local date. */
-export function isSameLocalDay(seconds: unknown, now: Date = new Date()): boolean {
-  const n = typeof seconds === 'string' ? Number(seconds) : seconds;
-  if (typeof n !== 'number' || !Number.isFinite(n)) return false;
-  const d = new Date(n * 1000);
+/** True when the booked day (00:00 UTC of its date) is the device's current local date. */
+export function isBookedForToday(seconds: unknown, now: Date = new Date()): boolean {
+  const d = wireDate(seconds);
   return (
-    d.getDate() === now.getDate() &&
-    d.getMonth() === now.getMonth() &&
-    d.getFullYear() === now.getFullYear()
+    !!d &&
+    d.getUTCDate() === now.getDate() &&
+    d.getUTCMonth() === now.getMonth() &&
+    d.getUTCFullYear() === now.getFullYear()
   );
+}
+
+function wireDate(seconds: unknown): Date | undefined {
+  const n = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds;
+  if (typeof n !== 'number' || !Number.isFinite(n) || n === 0) return undefined;
+  const d = new Date(n * 1000);
+  return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
 /** The price the booking sends back: the comma text the opener made, as it stands. */

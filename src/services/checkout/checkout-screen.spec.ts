@@ -6,7 +6,7 @@ import { CheckoutScreen } from './checkout-screen';
 import type { RequestConfig } from './collaborators';
 
 const offer = (fields: Record<string, unknown> = {}) => ({
-  date: new Date(2027, 6, 22).getTime() / 1000,
+  date: Date.UTC(2027, 6, 22) / 1000,
   price: '12,5',
   price_sale: 15,
   establishment_id: '3',

@@ -115,6 +115,30 @@ describe('MoreOffersScreen', () => {
     expect(deps.loading.hideLoading).toHaveBeenCalled();
   });
 
+  it.each([
+    ['a list', searchAnswer([1, 2, 3])],
+    ['no offer', { ...searchAnswer([]), plannings: [] }],
+  ])("a superseded answer's timers change nothing: %s", async (_name, older) => {
+    const { deps, replies, screen } = setup();
+    void screen.onViewWillEnter();
+    // In steps, so that a timer set by a timer falls at its own time.
+    const tick = (ms: number) => {
+      for (let t = 0; t < ms; t += 10) deps.clock.advance(10);
+    };
+    replies[0]!(older);
+    await settle();
+    tick(150);
+    screen.searchConfig = { position_id: '1' };
+    const newer = screen.doSearch();
+    replies[1]!(searchAnswer([7]));
+    await newer;
+    // The older answer's steps would have fallen at 200, 400 and 500 ms.
+    tick(370);
+    expect([screen.sunbrellaData.map((p) => p.id), screen.isLoading]).toEqual([[7], true]);
+    tick(100);
+    expect([screen.sunbrellaData.map((p) => p.id), screen.isLoading]).toEqual([[7], false]);
+  });
+
   it('shows the empty text after an empty answer, and nothing after a failed refresh', async () => {
     const { deps, replies, failures, screen } = setup();
     void screen.onViewWillEnter();

@@ -10,7 +10,7 @@ function answer() {
       id: 5001,
       umbrella_id: 101,
       establishment_id: '3',
-      date: 1783202400,
+      date: 1783209600,
       price: 12.5,
       price_sale: 20,
     },

@@ -8,14 +8,14 @@ export function printDecimal(value: unknown): string {
   return cardPrice(value);
 }
 
-/** The local calendar day of Unix seconds as "YYYY/MM/DD", or nothing for a bad value. */
+/** A calendar day (00:00 UTC of its date) as "YYYY/MM/DD", or nothing for a bad value. */
 export function travelDate(seconds: unknown): string | undefined {
   const n = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds;
   if (typeof n !== 'number' || !Number.isFinite(n)) return undefined;
   const day = new Date(n * 1000);
   if (Number.isNaN(day.getTime())) return undefined;
   const pad = (v: number) => String(v).padStart(2, '0');
-  return `${day.getFullYear()}/${pad(day.getMonth() + 1)}/${pad(day.getDate())}`;
+  return `${day.getUTCFullYear()}/${pad(day.getUTCMonth() + 1)}/${pad(day.getUTCDate())}`;
 }
 
 /** A field as display text: texts as they are, numbers written out, anything else empty. */

@@ -65,17 +65,12 @@ describe('planning calendar days', () => {
     expect(blanks(blocks[0])).toBe(3);
   });
 
-  it('enables the season edges only strictly inside the season', () => {
-    const now = local(2027, 5, 10);
-    const start = utc(2027, 5, 15, 8);
-    const blocks = grid(now, start, utc(2027, 5, 20, 8));
+  it("enables the season's days, its first and last included", () => {
+    const blocks = grid(local(2027, 5, 10), utc(2027, 5, 15), utc(2027, 5, 20));
     const may = days(blocks[0]);
     const state = (day: number) => may.find((d) => d.dateValue === day)?.isDisabled;
-    expect([state(15), state(16), state(19), state(20)]).toEqual([true, false, false, true]);
-    // One second earlier, the first day's 08:00 lies after the start.
-    const earlier = days(grid(now, start - 1, utc(2027, 5, 20, 9))[0]);
-    expect(earlier.find((d) => d.dateValue === 15)?.isDisabled).toBe(false);
-    expect(earlier.find((d) => d.dateValue === 20)?.isDisabled).toBe(false);
+    expect([state(14), state(15), state(20)]).toEqual([true, false, false]);
+    expect(may.at(-1)?.dateValue).toBe(20);
   });
 
   it('neither skips nor doubles a day across a daylight-saving change', () => {

@@ -1,3 +1,4 @@
+import { wireDayFloor, wireDayOf } from '../dates/calendar-day';
 import { localHourSeconds, localMidnight, numeric, offsetSeconds } from './wall-clock';
 
 /** A cell before a month's first day, so that weeks start on Monday. */
@@ -42,13 +43,15 @@ const BLANK: BlankCell = Object.freeze({ blank: true });
 const DAYS_SHOWN_BEFORE_TODAY = 7;
 const DAY_HOUR = 8;
 
-export function dayKeyOf(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+/** The key of the calendar day that a wire value names (its UTC date). */
+export function dayKeyOfWire(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
 }
 
 /**
- * Every day from one week before today to the local day of the season's end, one block per
- * calendar month. Days are counted on the local calendar (never by adding 24 hours), so a
+ * Every day from one week before today to the season's last day, one block per calendar month.
+ * A day can be ticked from today on, within the season's days, its first and last included. Days are counted on the local calendar (never by adding 24 hours), so a
  * daylight-saving change neither skips nor doubles one.
  */
 export function buildMonths({ now, dateStart, dateEnd, monthNames }: GridInput): MonthBlock[] {
@@ -56,12 +59,15 @@ export function buildMonths({ now, dateStart, dateEnd, monthNames }: GridInput):
   const endSeconds = numeric(dateEnd);
   if (!Number.isFinite(endSeconds)) return [];
   const first = new Date(localMidnight(now, -DAYS_SHOWN_BEFORE_TODAY));
-  const end = new Date(endSeconds * 1000);
+  const endUtc = new Date(endSeconds * 1000);
+  const end = new Date(endUtc.getUTCFullYear(), endUtc.getUTCMonth(), endUtc.getUTCDate());
   const count =
     12 * (end.getFullYear() - first.getFullYear()) + end.getMonth() - first.getMonth() + 1;
   if (count <= 0) return [];
 
-  const todayMidnight = localMidnight(now) / 1000;
+  const today = wireDayOf(now);
+  const seasonFirst = wireDayFloor(start);
+  const seasonLast = wireDayFloor(endSeconds);
   const offset = offsetSeconds(now);
   const blocks: MonthBlock[] = [];
   for (let i = 0; i < count; i++) {
@@ -78,12 +84,13 @@ export function buildMonths({ now, dateStart, dateEnd, monthNames }: GridInput):
     for (let day = firstDay; day <= lastDay; day++) {
       const at8 = localHourSeconds(new Date(year, month, day), DAY_HOUR);
       const unixDate = at8 + offset;
+      const wireDay = Date.UTC(year, month, day) / 1000;
       cells.push({
         blank: false,
         dateValue: day,
         unixDate,
         dayKey: `${year}-${month + 1}-${day}`,
-        isDisabled: !(unixDate > start && unixDate < endSeconds && at8 > todayMidnight),
+        isDisabled: !(wireDay >= today && wireDay >= seasonFirst && wireDay <= seasonLast),
         isBooked: false,
         isShared: false,
         isSelected: false,

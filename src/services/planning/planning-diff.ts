@@ -1,5 +1,5 @@
 import {
-  dayKeyOf,
+  dayKeyOfWire,
   enabledDaysByKey,
   type CalendarCell,
   type DayCell,
@@ -30,9 +30,9 @@ export class PlanningMarks {
       if (!entry || typeof entry !== 'object') continue;
       const { date, isBooked } = entry as { date?: unknown; isBooked?: unknown };
       if (typeof date !== 'number' && typeof date !== 'string') continue;
-      const when = new Date(Number(date) * 1000);
-      if (Number.isNaN(when.getTime())) continue;
-      const cell = days.get(dayKeyOf(when));
+      const when = Number(date);
+      if (!Number.isFinite(when)) continue;
+      const cell = days.get(dayKeyOfWire(when));
       if (!cell) continue;
       if (isBooked) cell.isBooked = true;
       else {

@@ -44,18 +44,15 @@ function setup(
   return { screen, record, requests, loading, alerts, navigation, stored, delays };
 }
 
-const at8 = (y: number, m: number, d: number) => new Date(y, m - 1, d, 8).getTime() / 1000;
+const day = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) / 1000;
 
 describe('share schedule page: one-day sharing', () => {
   it.each([
     ['in season', {}, [true, true]],
-    ['the season starting at today 08:00', { dateStart: at8(2027, 7, 6) }, [false, true]],
-    ['the season ending at today 08:00', { dateEnd: at8(2027, 7, 6) }, [false, false]],
-    [
-      'a season starting tomorrow at midnight',
-      { dateStart: new Date(2027, 6, 7).getTime() / 1000 },
-      [false, true],
-    ],
+    ['the season starting today', { dateStart: day(2027, 7, 6) }, [true, true]],
+    ['the season ending today', { dateEnd: day(2027, 7, 6) }, [true, false]],
+    ['a season starting tomorrow', { dateStart: day(2027, 7, 7) }, [false, true]],
+    ['a season that ended yesterday', { dateEnd: day(2027, 7, 5) }, [false, false]],
     ['no season dates', { dateStart: undefined, dateEnd: undefined }, [false, false]],
   ])('offers today and tomorrow by the season: %s', (_, fields, expected) => {
     const { screen } = setup(fields as Partial<ShareUmbrella>);

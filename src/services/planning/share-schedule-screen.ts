@@ -10,7 +10,8 @@ import type {
   Timer,
 } from './collaborators';
 import { hasOwnError } from './share-texts';
-import { localHourSeconds, localMidnight, numeric, wallClockSeconds } from './wall-clock';
+import { wireDayFloor, wireDayOf } from '../dates/calendar-day';
+import { localMidnight, numeric } from './wall-clock';
 
 export interface ShareScheduleDeps {
   shareData: ShareUmbrella;
@@ -31,7 +32,6 @@ export interface ShareScheduleDeps {
 export type ShortcutType = 'season' | 'month';
 
 const DISCOUNT_SECTION = 'Booking - Settaggio sconto';
-const SEASON_TEST_HOUR = 8;
 
 /** The planning page of one seasonal spot, in the subscriber's or the manager's body. */
 export class ShareScheduleScreen {
@@ -56,13 +56,13 @@ export class ShareScheduleScreen {
     this.shareData = record;
     this.isManager = deps.isManager;
     this.title = this.text(this.isManager ? 'titleShareIsManager' : 'titleShareIsNotManager');
+    // Calendar days against the season's days, its first and last included.
     const now = this.now();
-    const start = numeric(record.dateStart);
-    const end = numeric(record.dateEnd);
-    const today = localHourSeconds(now, SEASON_TEST_HOUR);
-    const tomorrow = localHourSeconds(now, SEASON_TEST_HOUR, 1);
-    this.isSharingToday = today > start && today < end;
-    this.isSharingTomorrow = tomorrow > start && tomorrow < end;
+    const firstDay = wireDayFloor(numeric(record.dateStart));
+    const lastDay = wireDayFloor(numeric(record.dateEnd));
+    const inSeason = (day: number) => day >= firstDay && day <= lastDay;
+    this.isSharingToday = inSeason(wireDayOf(now));
+    this.isSharingTomorrow = inSeason(wireDayOf(now, 1));
     this.isBasicOption = Boolean(record.basicOption);
 
     const first = Array.isArray(record.tariff) ? record.tariff[0] : undefined;
@@ -99,7 +99,10 @@ export class ShareScheduleScreen {
     return this.share(localMidnight(this.now(), 1));
   }
 
-  /** Offers the spot for one day, given as local midnight in milliseconds. */
+  /**
+   * Offers the spot for one day, given as local midnight in milliseconds; the day goes out as
+   * its own midnight read as UTC, whatever clock change lies between now and then.
+   */
   async share(day: number): Promise<void> {
     const { requestService, urls, loading, alerts } = this.deps;
     loading.showLoading();
@@ -109,7 +112,7 @@ export class ShareScheduleScreen {
         {
           url: urls.url('updatePlanning') + String(this.shareData.id),
           type: 'post',
-          data: { dates_add: wallClockSeconds(day, this.now()), dates_remove: '-1' },
+          data: { dates_add: wireDayOf(new Date(day)), dates_remove: '-1' },
         },
         true,
       );

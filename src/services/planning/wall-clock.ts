@@ -18,11 +18,6 @@ export function offsetSeconds(now: Date): number {
   return -now.getTimezoneOffset() * 60;
 }
 
-/** A local instant (milliseconds) as wall-clock seconds read as UTC, with `now`'s offset. */
-export function wallClockSeconds(localMs: number, now: Date): number {
-  return localMs / 1000 + offsetSeconds(now);
-}
-
 /** A number, or NaN for anything that is not one (so every comparison with it fails). */
 export function numeric(value: unknown): number {
   if (typeof value === 'number') return value;

@@ -20,7 +20,8 @@ export type {
 } from '../collaborators';
 
 export interface LandingStore {
-  getData(query: Record<string, unknown>): Promise<SearchResponse>;
+  /** `alertIfCurrent` tells, when the fetch fails, whether its alert is still wanted. */
+  getData(query: Record<string, unknown>, alertIfCurrent?: () => boolean): Promise<SearchResponse>;
   getSearchSunbrellaData(answer: SearchResponse): EstablishmentResult[];
   resetData(): void;
   getNotiData(): SearchPushFilters | undefined;

@@ -142,6 +142,8 @@ function setup(options: { position?: boolean; push?: Record<string, unknown> } =
   };
 }
 
+type Setup = ReturnType<typeof setup>;
+
 const lastSent = (api: HeldRequester) => api.sent().at(-1)!;
 
 async function started(options?: Parameters<typeof setup>[0]) {
@@ -456,11 +458,12 @@ describe('SearchScreen: answers', () => {
 });
 
 describe('SearchScreen: push hand-off', () => {
-  it('searches first with the handed-over city, position and date, then drops them', async () => {
-    const s = setup({ push: { city: '12', position: 2, date: 1783209600 } });
-    await s.screen.start();
-    s.screen.onViewWillEnter();
+  const push = { city: '12', position: 2, date: 1783209600 };
+
+  it('searches first with the handed-over values, fetching the landing answer beside it', async () => {
+    const s = await started({ push });
     expect(s.api.sent()).toEqual([
+      { path: 'page/landing/', data: { limit: '100', version_app: '3.1.0' } },
       {
         path: 'planning/search/',
         data: {
@@ -473,17 +476,106 @@ describe('SearchScreen: push hand-off', () => {
       },
     ]);
     expect(s.screen.searchData.date).toBe('2026-07-05T00:00:00.000Z');
-    expect(s.screen.advanceSearchValue).toBe('Domenica 5 Luglio . Centrale');
     expect(s.landing.getNotiData()).toBeUndefined();
-    // A refresh keeps the handed-over query.
+    await vi.waitFor(() => expect(s.screen.isLoadedLanding).toBe(true));
+    expect(s.screen.advanceSearchValue).toBe('Rimini . Domenica 5 Luglio . Centrale');
+    expect([s.screen.showMap, s.screen.citiesHorizontal]).toEqual([
+      true,
+      [{ id: 12, name: 'Rimini' }],
+    ]);
+    expect(s.screen.sunbrellaData.map((e) => e.id)).toEqual([1]);
+    // A refresh with the form as handed over keeps the handed-over query.
     await s.screen.doRefresh(new FakeRefresher());
     expect(lastSent(s.api).data).toMatchObject({ city_id: '12', position_id: 2 });
+  });
+
+  it("takes the run's held landing answer instead of fetching one", async () => {
+    const s = setup({ push });
+    s.landing.data = landingAnswer([3]);
+    await s.screen.start();
+    expect(s.api.sent().map((r) => r.path)).toEqual(['planning/search/']);
+    expect([s.screen.isLoadedLanding, s.screen.showMap]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['"Vicino a me"', (s: Setup) => s.screen.loadCloseSunbrella()],
+    ['"Cancella"', (s: Setup) => s.screen.eraseSearch()],
+    [
+      'pull-to-refresh after "Cancella"',
+      async (s: Setup) => {
+        await s.screen.eraseSearch();
+        await s.screen.doRefresh(new FakeRefresher());
+      },
+    ],
+    [
+      '"Riprova!" after a failed "Cancella"',
+      async (s: Setup) => {
+        const reply = s.api.auto;
+        s.api.auto = () => new Error('offline');
+        await s.screen.eraseSearch();
+        s.api.auto = reply;
+        await s.screen.retry();
+      },
+    ],
+  ])('after the first answer, %s searches as for an empty form', async (_name, act) => {
+    const s = await started({ push });
+    await vi.waitFor(() => expect(s.screen.isLoadedLanding).toBe(true));
+    await act(s);
+    expect(lastSent(s.api)).toEqual({
+      path: 'planning/search/',
+      data: { ...resetQuery(), ...coords(), version_app: '3.1.0' },
+    });
+  });
+
+  it('a failed hand-off search is repeated by "Riprova!"', async () => {
+    const s = setup({ push });
+    s.landing.data = landingAnswer();
+    s.api.auto = () => new Error('offline');
+    await s.screen.start();
+    s.api.auto = () => answer([1]);
+    await s.screen.retry();
+    expect(lastSent(s.api).data).toMatchObject({ city_id: '12', position_id: 2, date: 1783209600 });
   });
 
   it('ignores handed-over values of the wrong type', async () => {
     const s = setup({ push: { city: { x: 1 }, date: 'domani', position: null } });
     await s.screen.start();
     expect(lastSent(s.api).data).toMatchObject({ city_id: 'close', date: '', position_id: '' });
+  });
+});
+
+describe('SearchScreen: superseded loads', () => {
+  it.each([
+    [
+      'a search',
+      async (s: Setup) => {
+        await s.screen.start();
+        s.api.auto = undefined;
+        void s.screen.searchSunbrellaWithCity(12, 'Rimini');
+      },
+    ],
+    [
+      'the landing load',
+      async (s: Setup) => {
+        s.api.auto = undefined;
+        void s.screen.start();
+      },
+    ],
+  ])('%s failing after a newer load answered raises no alert', async (_name, begin) => {
+    const s = setup();
+    await begin(s);
+    await vi.waitFor(() => expect(s.api.calls.length).toBeGreaterThan(0));
+    const older = s.api.calls.at(-1)!;
+    const newer = s.screen.searchSunbrellaWithCity(15, 'Riccione');
+    await vi.waitFor(() => expect(s.api.calls.at(-1)).not.toBe(older));
+    s.api.calls.at(-1)!.resolve(answer([15]));
+    await newer;
+    older.reject(Object.assign(new Error('x'), { status: 500 }));
+    await vi.waitFor(() => expect(s.loading.shown).toBe(false));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.alerts.errors).toEqual([]);
+    expect(s.screen.sunbrellaData.map((e) => e.id)).toEqual([15]);
+    expect(s.screen.isDataLoadFailed).toBe(false);
   });
 });
 

@@ -150,8 +150,10 @@ export class SearchScreen {
   searchDatePlaceholder = '';
   extractCitiesAdvanced = '';
   upgradeServiceChecked = false;
-  /** A push message's filters were applied: loads search with them, not the plain landing. */
+  /** A push message's filters were applied to this instance. */
   private handedOver = false;
+  /** Until the first answer after a push hand-off, a load repeats the handed-over search. */
+  private handOffAwaitingAnswer = false;
   private loadSeq = 0;
   private pending = 0;
   private readonly timer: Timer;
@@ -172,6 +174,36 @@ export class SearchScreen {
   start(): Promise<void> {
     this.applyHandOff();
     return this.loadData(true);
+  }
+
+  /**
+   * The handed-over search; the landing answer is fetched beside it when none is held, so that
+   * the quick places, the place list and the map are there as after a landing.
+   */
+  private loadHandOff(): Promise<void> {
+    if (!this.landingData) void this.fetchLandingLists();
+    return this.getSearchSunbrellaData(this.searchConfig, false, undefined, false);
+  }
+
+  private async fetchLandingLists(): Promise<void> {
+    const record: Record<string, unknown> = { limit: '100' };
+    if (this.geoLocation) {
+      record['latitude_user'] = this.geoLocation.latitude;
+      record['longitude_user'] = this.geoLocation.longitude;
+    }
+    let answer: unknown;
+    try {
+      answer = await this.deps.landing.getData(record);
+    } catch {
+      return; // The store has shown the alert.
+    }
+    if (!isSearchAnswer(answer) || this.isLoadedLanding) return;
+    this.takeLanding(answer);
+    this.isLoadedLanding = true;
+    if (this.searchData.city && !this.placeSelection.length) this.namePlaces(this.searchData.city);
+    // The summary of the handed-over search was built without the place names.
+    if (!this.handOffAwaitingAnswer && !this.isAdvanceSearch) this.extractAdvanceSearchText();
+    this.changed();
   }
 
   // ---- lifecycle ----
@@ -215,7 +247,8 @@ export class SearchScreen {
 
   loadData(_firstLoad = false): Promise<void> {
     this.deps.loading.showLoading();
-    if (!this.landingData && !this.handedOver) return this.loadLandingData(false, undefined);
+    if (this.handOffAwaitingAnswer) return this.loadHandOff();
+    if (!this.landingData) return this.loadLandingData(false, undefined);
     return this.getSearchSunbrellaData(this.searchConfig, false, undefined, false);
   }
 
@@ -288,7 +321,8 @@ export class SearchScreen {
       this.isLoadedLanding = false;
       let answer: unknown;
       try {
-        answer = await this.deps.landing.getData(record);
+        // A superseded load's failure raises no alert.
+        answer = await this.deps.landing.getData(record, () => seq === this.loadSeq);
       } catch {
         // The store has shown the alert.
         this.manageResultsErrors(seq, refresher, undefined, false);
@@ -393,6 +427,7 @@ export class SearchScreen {
       this.extractAdvanceSearchText();
       this.deps.landing.resetNotiData();
     }
+    this.handOffAwaitingAnswer = false;
     this.changed();
   }
 
@@ -409,7 +444,8 @@ export class SearchScreen {
     } else {
       this.endStale(refresher);
     }
-    if (alert) this.deps.alerts.handleErrors(error);
+    // A superseded load's failure raises no alert over the newer list.
+    if (alert && seq === this.loadSeq) this.deps.alerts.handleErrors(error);
     this.changed();
   }
 
@@ -552,6 +588,9 @@ export class SearchScreen {
     this.extractCitiesAdvanced = '';
     this.searchDatePlaceholder = '';
     this.searchData = emptyForm();
+    // The query follows the empty form: no handed-over place, position or day stays in it.
+    this.searchConfig = resetSearchConfig();
+    this.handOffAwaitingAnswer = false;
     this.selectedCityId = '';
     return this.loadCloseSunbrella();
   }
@@ -572,7 +611,7 @@ export class SearchScreen {
 
   doRefresh(refresher: Refresher): Promise<void> {
     this.isLoading = true;
-    if (this.isLoadedLanding || this.handedOver) {
+    if (this.isLoadedLanding || this.handOffAwaitingAnswer) {
       return this.getSearchSunbrellaData(this.searchConfig, false, refresher, false);
     }
     this.deps.landing.resetData();
@@ -714,21 +753,26 @@ export class SearchScreen {
       this.searchConfig.position_id = own(filters, 'position') as string | number;
       this.searchData.sunbrella = position;
     }
-    // The place and position names come from the run's last landing answer, when there is one.
+    // The run's last landing answer, when there is one, gives the quick places, the place and
+    // position names and the map, as after this screen's own landing.
     const held = this.deps.landing.data;
     if (!this.landingData && isSearchAnswer(held)) {
-      this.landingData = held;
-      this.takeLists(held);
+      this.takeLanding(held);
+      this.isLoadedLanding = true;
     }
-    if (city) {
-      const ids = city.split('|').filter((id) => id);
-      const names = ids
-        .map((id) => this.cities.find((c) => c.id === id)?.name)
-        .filter((n): n is string => !!n);
-      this.extractCitiesAdvanced = names.join(',');
-    }
+    if (city) this.namePlaces(city);
     this.handedOver = true;
+    this.handOffAwaitingAnswer = true;
     return true;
+  }
+
+  /** The names of handed-over places ("12|15|"), from the place list. */
+  private namePlaces(city: string): void {
+    const ids = city.split('|').filter((id) => id);
+    const names = ids
+      .map((id) => this.cities.find((c) => c.id === id)?.name)
+      .filter((n): n is string => !!n);
+    this.extractCitiesAdvanced = names.join(',');
   }
 
   private changed(): void {

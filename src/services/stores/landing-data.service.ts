@@ -29,9 +29,18 @@ export class LandingDataService {
     private readonly urls: EndpointUrls,
   ) {}
 
-  /** Fetches the landing answer on every call and keeps it. Fails, after the alert, with the held one. */
-  getData(query: Record<string, unknown> = {}): Promise<SearchResponse> {
-    return this.fetchLanding({ ...query, version_app: this.runStore.get(APP_VERSION_KEY) ?? '' });
+  /**
+   * Fetches the landing answer on every call and keeps it. Fails, after the alert, with the held
+   * one; a caller whose load was superseded meanwhile says so through `alertIfCurrent`.
+   */
+  getData(
+    query: Record<string, unknown> = {},
+    alertIfCurrent: () => boolean = () => true,
+  ): Promise<SearchResponse> {
+    return this.fetchLanding(
+      { ...query, version_app: this.runStore.get(APP_VERSION_KEY) ?? '' },
+      alertIfCurrent,
+    );
   }
 
   /** Establishments grouped with their offers, in the answer's order. */
@@ -76,7 +85,10 @@ export class LandingDataService {
     this.notification = undefined;
   }
 
-  private async fetchLanding(data: Record<string, unknown>): Promise<SearchResponse> {
+  private async fetchLanding(
+    data: Record<string, unknown>,
+    alertIfCurrent: () => boolean = () => true,
+  ): Promise<SearchResponse> {
     try {
       const answer = (await this.requestService.doRequest(
         { url: this.urls.url('landing'), type: 'get', data },
@@ -85,7 +97,7 @@ export class LandingDataService {
       this.data = answer;
       return answer;
     } catch (error) {
-      this.alertService.handleErrors(error);
+      if (alertIfCurrent()) this.alertService.handleErrors(error);
       throw this.data;
     }
   }

@@ -1,3 +1,4 @@
+import { localDayOfWire } from '../dates/calendar-day';
 import type { Ticket } from '../stores/records';
 
 export interface PastTicketTexts {
@@ -40,7 +41,7 @@ export function pastTicketTexts(ticket: Ticket, deps: Deps): PastTicketTexts {
   return {
     title: text('infoAlertTicketPastConfermedTitle'),
     text: text('infoAlertTicketPastConfermedText').replace('%date%', () =>
-      deps.convertDate(date(ticket.date)),
+      deps.convertDate(localDayOfWire(ticket.date)),
     ),
     btn: text('infoAlertTicketPastConfermedBtn'),
   };
