@@ -218,9 +218,8 @@ for (const zone of ['Europe/Rome', 'America/New_York']) {
       const calendar = shown(page, 'calendar-page');
       await expect(calendar).toBeVisible();
       await expect(shown(page, 'calendar-title')).toHaveText('Ombrellone Nr. 31');
-      // The seed offers two and three days after the backend's day (Rome's): three days after
-      // the local day is one of them in either zone, also when New York is still a day behind.
-      await expect(dayCell(page, await localDay(page, 3))).toHaveAttribute('aria-pressed', 'true');
+      // Offered since the seed: two and three days from today.
+      await expect(dayCell(page, await localDay(page, 2))).toHaveAttribute('aria-pressed', 'true');
       // Past days are grey and ignore taps.
       const past = dayCell(page, await localDay(page, -3));
       await expect(past).toHaveAttribute('aria-disabled', 'true');
