@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import type { BackendProcess } from './support/backend-process';
 import { startHarness } from './support/harness';
+import { expectOnTop } from './support/on-top';
 
 import {
   backendRequests,
@@ -323,6 +324,35 @@ test.describe('app-wide events', () => {
     const [sent] = await backendRequests(page, 'contact/subscription_request/', origin);
     expect(sent!.method).toBe('POST');
     expect(sent!.body).toEqual({ section: 'Dashboard' });
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  test('after the push route "search", a cleared form searches around the user', async ({
+    page,
+    request,
+  }) => {
+    const errors = watchConsole(page);
+    await startSignedIn(page, request, 'bagnante@solvea.test', { origin });
+    await expectTabs(page, BATHER_TABS, 'Cerca');
+    await page.waitForFunction(() => 'shellEvents' in window);
+    const searches = async () => backendRequests(page, '/planning/search/', origin);
+    await publish(page, 'change:page', { link_url: 'search', city: '1', position: '2' });
+
+    const tab = page.locator('[data-tab-stack="2"]');
+    const search = (testId: string) => tab.getByTestId(testId).filter({ visible: true });
+    await expect(async () => {
+      expect((await searches()).at(-1)?.query).toMatchObject({ city_id: '1', position_id: '2' });
+    }).toPass();
+    await expect(search('search-summary-text')).toHaveText('Rimini . Centrale');
+    await expectOnTop(search('map-button'));
+
+    await search('search-summary').click();
+    await search('erase-search').click();
+    await expect(async () => {
+      expect((await searches()).at(-1)?.query).toMatchObject({ city_id: 'close', position_id: '' });
+    }).toPass();
+    await tab.getByRole('button', { name: 'Chiudi la ricerca' }).click();
+    await expectOnTop(search('quick-places'));
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 

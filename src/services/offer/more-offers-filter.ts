@@ -1,3 +1,4 @@
+import { localDayOfWire } from '../dates/calendar-day';
 import type { Loader, Navigation, Timer } from './collaborators';
 import { isRecord, own, textOf } from './offer-text';
 
@@ -64,7 +65,8 @@ export class MoreOffersFilter {
     const date = opener.date;
     if (typeof date === 'string' && date !== '') {
       this.searchDateValue = date;
-      this.searchDatePlaceholder = deps.dates.convertDate(firstDay(date));
+      // The query holds the day as sent: 00:00 UTC of its date.
+      this.searchDatePlaceholder = deps.dates.convertDate(localDayOfWire(firstDay(date)));
       this.resetActived = true;
     }
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { calendarDays } from '../dates/calendar-day';
 import { DateService } from '../dates/date.service';
+import { MoreOffersFilter, type FilterDeps } from '../offer/more-offers-filter';
 import { TextService } from '../texts/text.service';
 import { buildMonths, type DayCell } from './calendar-days';
 import {
@@ -116,5 +117,17 @@ describe('calendar days across zones and clock changes', () => {
       '',
       '',
     ]);
+    // The more-offers filter opened again on the day its query holds.
+    const day = wire('2027-10-31');
+    const reopened = new MoreOffersFilter({
+      params: { searchConfig: { date: JSON.stringify({ 0: day, 1: day }) } },
+      navigation: {} as FilterDeps['navigation'],
+      loading: { showLoading: () => undefined, hideLoading: () => undefined },
+      dates: new DateService(new TextService()),
+      timer: () => undefined,
+      dismiss: () => undefined,
+      changed: () => undefined,
+    });
+    expect(reopened.searchDatePlaceholder).toBe('Domenica 31 Ottobre');
   });
 });

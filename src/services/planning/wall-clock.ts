@@ -1,5 +1,5 @@
-// Picked days travel as their local wall-clock time read as if it were UTC. The offset used
-// is the one in force when the value is computed, as the backend has always received it.
+// The planning calendar's days travel as their 08:00 wall-clock time read as if it were UTC, with
+// the offset in force when the grid is built, as the backend has always received them.
 
 /** Milliseconds of local midnight of `date`'s calendar day, `days` later. */
 export function localMidnight(date: Date, days = 0): number {
