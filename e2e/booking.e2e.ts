@@ -57,7 +57,8 @@ test('a bather books an offer found on "Cerca" and finds the ticket on "Ticket"'
   const res = await page.request.get('/api/v2/ticket/get/all/', {
     params: { access_token: record.access_token_app },
   });
-  const [newest] = (await res.json()) as { id: number }[];
+  // The list comes in day order: the newest booking has the highest id.
+  const newest = ((await res.json()) as { id: number }[]).reduce((a, b) => (b.id > a.id ? b : a));
   const list = page.getByTestId('ticket-page').filter({ visible: true });
   await expect(list.getByTestId('tickets-future').locator(`[id="${newest!.id}"]`)).toBeVisible();
   expect(appErrors(errors)).toEqual([]);

@@ -4,6 +4,7 @@ import { backendRequests, PASSWORD, watchConsole } from './support/app';
 import type { BackendProcess } from './support/backend-process';
 import { startHarness } from './support/harness';
 import { expectAccessible } from './support/axe';
+import { expectOnTop } from './support/on-top';
 
 // The offer page opens the checkout by name; here the tests open it the same way, with the
 // parameters the offer screens build from a search answer, through the app's navigation on
@@ -146,7 +147,10 @@ test('a bather books an offer for today and finds the new ticket', async ({ page
   await expect(page.locator('page-checkout')).toHaveCount(0);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 
-  const [ticket] = await ticketsOf(request, record);
+  // The newest ticket (the list comes in day order).
+  const ticket = (await ticketsOf(request, record)).reduce((a, b) =>
+    Number(b['id']) > Number(a['id']) ? b : a,
+  );
   expect(ticket).toMatchObject({ date: offer.sunbrellaDetails['date'], is_cancelable: 1 });
   // The ticket list, fetched again, shows it among the tickets to use.
   const list = page.getByTestId('ticket-page').filter({ visible: true });
@@ -212,7 +216,33 @@ test('a refused coupon stays to be corrected; a valid one lowers the total', asy
   );
   expect(sent.body).toEqual({ price_sold: '20', coupon_code: 'SCONTO5' });
   const tickets = await ticketsOf(request, record);
-  expect(tickets[0]).toMatchObject({ code: 'SCONTO5', discount: 5 });
+  const booked = tickets.find((t) => t['code'] === 'SCONTO5');
+  expect(booked).toMatchObject({ code: 'SCONTO5', discount: 5 });
+});
+
+test('a coupon answer with a negative total grants no coupon', async ({ page, request }) => {
+  const record = await signIn(page, 'bagnante@solvea.test');
+  await start(page, record);
+  const offer = await findOffer(request, 1);
+  const checkout = await openCheckout(page, offer);
+  // The backend would charge another amount than the one such an answer shows.
+  await page.route('**/api/v2/planning/apply_coupon/**', (route) =>
+    route.fulfill({ json: { code: 'SCONTO5', total: -50, discount: 70 } }),
+  );
+
+  await checkout.getByRole('button', { name: 'Hai un codice sconto?' }).click();
+  const modal = page.getByTestId('coupon-modal');
+  await modal.locator('[data-testid="coupon-code"] input').fill('SCONTO5');
+  await page.getByRole('button', { name: 'Applica il coupon' }).click();
+  await expectOnTop(popover(page).getByText('Qualcosa è andato storto!'));
+  await popover(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(modal.locator('[data-testid="coupon-code"] input')).toHaveValue('SCONTO5');
+
+  await page.getByTestId('coupon-back').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(checkout.getByTestId('checkout-discount')).toHaveCount(0);
+  await expectOnTop(checkout.getByTestId('checkout-total').getByText('€ 20,00'));
+  await expect(checkout.getByRole('button', { name: 'Hai un codice sconto?' })).toBeVisible();
 });
 
 test('a spot booked by someone else meanwhile ends in the alert and no ticket', async ({

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './support/test';
 
 import { backendRequests, fillEmailLogin, resetBackend, watchConsole } from './support/app';
 import { expectAccessible } from './support/axe';
+import { expectOnTop } from './support/on-top';
 
 /** Signs in through the login screen, as a manager would, and waits for the tab screen. */
 async function signInAsManager(page: Page, email: string): Promise<void> {
@@ -111,6 +112,33 @@ test('on "Spiaggia" the manager books a free spot and sees booked ones noticed',
   const week = beach.locator('absence-list-page:not(.absence-tab--hidden)');
   await expect(week.getByTestId('absence-day').nth(2)).toBeVisible();
   expect(appErrors(errors)).toEqual([]);
+});
+
+test('a spot booked meanwhile ends in the alert; the manager stays signed in', async ({ page }) => {
+  await signInAsManager(page, 'gestore@solvea.test');
+  await tab(page, 1).click();
+  const today = beachTab(page).locator('absence-list-page[data-absence-type="1"]');
+  const free = today.locator('ion-card:not(.sumbrella-verified)').filter({ hasText: 'n. 12' });
+  const id = await free.getAttribute('id');
+  // Another device of the establishment books it first.
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('solvea.currentUser') ?? '{}').access_token_app,
+  );
+  const first = await page.request.post(`/api/v2/transition/request_booking/${id}`, {
+    params: { access_token: token },
+    data: { price_sold: 18 },
+  });
+  expect(first.ok()).toBeTruthy();
+
+  await free.click();
+  await popover(page, 'manager-booking-confirm').click();
+  const alert = page.locator('ion-popover').last();
+  await expectOnTop(alert.getByText('Il posto spiaggia risulta già prenotato per questa data.'));
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expectOnTop(tab(page, 1));
+  await expect(page.getByTestId('tab-bar')).toHaveAttribute('data-tab-set', 'manager');
+  await expect(page.getByTestId('login-page').filter({ visible: true })).toHaveCount(0);
 });
 
 test('the calendar tab asks for a range and lists its days; closing it goes back to "Oggi"', async ({

@@ -8,6 +8,7 @@ import {
   watchConsole,
 } from './support/app';
 import { expectAccessible } from './support/axe';
+import { expectOnTop } from './support/on-top';
 
 const tabButton = (page: Page, index: number) =>
   page.getByTestId('tab-bar').locator(`[data-tab-index="${index}"]`);
@@ -251,4 +252,36 @@ test("a notification's markup: sanitised where shown as HTML, plain text elsewhe
   await detail.getByRole('button', { name: 'Monitoraggio spiaggia' }).click();
   await expect(stack(page, 3).getByTestId('notify-page')).toHaveCount(0);
   await expect(tabButton(page, 3)).toHaveClass(/tab-selected/);
+});
+
+test('a notification list answered with an error and status 200 alerts and keeps the counts', async ({
+  page,
+  request,
+}) => {
+  const record = await startSignedIn(page, request, 'gestore@solvea.test');
+  await expect(notifyBadge(page)).toHaveText(String(record.notificationCount));
+  const refusal = { error: 'Attenzione', error_description: 'Notifiche momentaneamente sospese.' };
+  await page.route('**/api/v2/notification/get/all/**', (route) =>
+    route.fulfill({ json: refusal }),
+  );
+  await tabButton(page, 3).click();
+
+  const alert = page.locator('ion-popover').last();
+  await expectOnTop(alert.getByText('Notifiche momentaneamente sospese.'));
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  const centre = stack(page, 3).getByTestId('notify-page');
+  await expectOnTop(centre.getByTestId('notify-retry'));
+  await expect(centre.getByTestId('notify-empty')).toHaveCount(0);
+  const storedCount = () =>
+    page.evaluate(
+      () => JSON.parse(localStorage.getItem('solvea.currentUser') ?? '{}').notificationCount,
+    );
+  expect(await storedCount()).toBe(record.notificationCount);
+  await expect(notifyBadge(page)).toHaveText(String(record.notificationCount));
+
+  await page.unroute('**/api/v2/notification/get/all/**');
+  await centre.getByTestId('notify-retry').click();
+  await expect(centre.getByTestId('notify-unread').getByRole('button')).toHaveCount(
+    record.notificationCount,
+  );
 });

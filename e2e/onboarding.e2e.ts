@@ -240,13 +240,15 @@ test('the profile saves a toggle, then signs out and leaves nothing for the next
   await emailAdv.click();
   await expect.poll(async () => (await backendRequests(page, 'user/set/')).length).toBe(1);
   const [save] = await backendRequests(page, 'user/set/');
-  // All four flags every time; push choices go as saved whatever the browser allows.
+  // All four flags every time; push messages are not allowed in this browser, so the push
+  // switches show off and go off.
+  await expect(settings.getByTestId('toggle-pushInfo')).toHaveJSProperty('checked', false);
   expect(save!.body).toMatchObject({
     so: 'web',
     email_info: '1',
     email_adv: '-1',
-    push_info: '1',
-    push_adv: '1',
+    push_info: '-1',
+    push_adv: '-1',
   });
   await expect(emailAdv).toHaveJSProperty('checked', false);
 

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/test'
 
 import { backendRequests, resetBackend, startSignedIn, watchConsole } from './support/app';
 import { expectAccessible } from './support/axe';
+import { expectOnTop } from './support/on-top';
 
 /** Signs the bather in through the backend and starts the app on the Ticket tab. */
 async function openTickets(page: Page, request: APIRequestContext): Promise<void> {
@@ -169,4 +170,25 @@ test('a ticket answer with missing fields or wrong types draws what it can', asy
   await shownPage(page).getByTestId('confirm-ticket-checkin').click();
   await expect(topPopover(page).getByText('Codice QR non valido')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a ticket list answered with an error and status 200 alerts, keeps nothing and loads again', async ({
+  page,
+  request,
+}) => {
+  const refusal = { error: 'Attenzione', error_description: 'Servizio momentaneamente sospeso.' };
+  await page.route('**/api/v2/ticket/get/all/**', (route) => route.fulfill({ json: refusal }));
+  await startSignedIn(page, request, 'bagnante@solvea.test');
+  await page.getByTestId('tab-bar').locator('[data-tab-index="3"]').click();
+
+  await expectOnTop(topPopover(page).getByText('Servizio momentaneamente sospeso.'));
+  await topPopover(page).getByRole('button', { name: 'Ok' }).click();
+  await expectOnTop(ticketList(page).getByTestId('ticket-retry'));
+  await expect(ticketList(page).getByTestId('ticket-empty')).toHaveCount(0);
+
+  // With the backend answering: the tickets, not a list kept from the refusal.
+  await page.unroute('**/api/v2/ticket/get/all/**');
+  await ticketList(page).getByTestId('ticket-retry').click();
+  await expectOnTop(card(page, 9001));
+  expect(await backendRequests(page, '/ticket/get/all/')).toHaveLength(1);
 });

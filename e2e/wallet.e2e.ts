@@ -8,6 +8,7 @@ import {
   watchConsole,
 } from './support/app';
 import { expectAccessible } from './support/axe';
+import { expectOnTop } from './support/on-top';
 
 const tabButton = (page: Page, index: number) =>
   page.getByTestId('tab-bar').locator(`[data-tab-index="${index}"]`);
@@ -63,6 +64,33 @@ test('a subscriber spends part of the credit and sees the new credit', async ({
   await expect(wallet.getByTestId('wallet-price')).toHaveText('€ 5,2');
   expect(await backendRequests(page, '/user/login/')).toHaveLength(refreshes);
   expect(errors).toEqual([]);
+});
+
+test('"1,5" typed from the keyboard is confirmed and sent as 1,50; an exponent is refused', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, 'stagionale@solvea.test');
+  const wallet = await openWallet(page);
+  await amountField(page).click();
+  await page.keyboard.type('1e1');
+  await wallet.getByRole('button', { name: 'Sottrai' }).click();
+  await expectOnTop(
+    topPopover(page).getByText("L'importo inserito è superiore alla disponibilità nel borsellino"),
+  );
+  await topPopover(page).getByRole('button', { name: 'Ok' }).click();
+
+  await amountField(page).clear();
+  await page.keyboard.type('1,5');
+  await expect(amountField(page)).toHaveValue('1,5');
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Confermi addebito?' });
+  await expectOnTop(dialog.getByTestId('payment-amount'));
+  await expect(dialog.getByTestId('payment-amount')).toHaveText('1,50 €');
+  await dialog.getByRole('button', { name: 'Conferma' }).click();
+  await expect(wallet.getByTestId('wallet-price')).toHaveText('€ 11');
+  const spends = await backendRequests(page, '/transition/spend/');
+  expect(spends.map((r) => r.body)).toEqual([{ money_value: 1.5 }]);
 });
 
 test('an amount above the credit is refused on the phone, then by the backend', async ({

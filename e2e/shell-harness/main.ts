@@ -27,7 +27,11 @@ declare global {
 }
 
 async function start(): Promise<void> {
-  const crashReporter = new BrowserCrashReporter('');
+  // Crash reports go nowhere unless a test names where (`?crash-dsn=`), to read what would leave.
+  const crashReporter = new BrowserCrashReporter(
+    new URLSearchParams(location.search).get('crash-dsn') ?? '',
+  );
+  void crashReporter.start();
   const store = await PersistentStore.load(new BrowserKeyValueBackend());
   const app = await bootstrapApplication(AppRoot, createAppConfig(store, crashReporter));
   window.shellEvents = app.injector.get(Events);
