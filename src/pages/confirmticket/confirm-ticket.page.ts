@@ -51,6 +51,7 @@ import {
 import { dayPriceRow, shown } from '../../services/tickets/ticket-details';
 import { UserService } from '../../services/user/user.service';
 import type { PageName } from '../../services/ui/page-names';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 addIcons({ 'ellipsis-vertical': ellipsisVertical });
 
@@ -83,6 +84,7 @@ export class ConfirmTicketPage {
   private readonly registry = inject(TabScreenRegistry);
   private readonly appNavigation = inject(IonicAppNavigation);
   private readonly dates = inject(DateService);
+  protected readonly taps = new TapGuard((error) => console.error('ConfirmTicketPage', error));
   private readonly deps = {
     requestService: inject(RequestService),
     urls: inject(ApiUrls),
