@@ -178,8 +178,10 @@ export class AbsenceListScreen {
     this.deps.changed();
   }
 
-  /** A card's tap: the booked notice, or the question whether to book the spot. */
-  /** A card's tap: its popover, once however quick the taps, on any card. */
+  /**
+   * A card's tap: the booked notice, or the question whether to book the spot; one popover
+   * however quick the taps, on any card.
+   */
   goToPlanning(entry: Planning): Promise<void> {
     return this.taps.run('card', () => this.openPlanning(entry));
   }
