@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 import { LOGIN_CODES } from '../../services/alert/error-rules';
 import { alertPicture, dismissOwnPopover } from './dismiss-own-popover';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 type Operation = (() => void) | undefined;
 
@@ -30,24 +31,34 @@ type Operation = (() => void) | undefined;
       @switch (buttons()) {
         @case ('settings') {
           <div class="dialog__buttons">
-            <ion-button expand="block" (click)="openSettings()">{{ label() }}</ion-button>
-            <ion-button expand="block" color="secondary" (click)="close()">Più tardi</ion-button>
+            <ion-button expand="block" (click)="taps.tap('answer', () => openSettings())">{{
+              label()
+            }}</ion-button>
+            <ion-button expand="block" color="secondary" (click)="taps.tap('answer', () => close())"
+              >Più tardi</ion-button
+            >
           </div>
         }
         @case ('upgrade') {
           <div class="dialog__buttons">
-            <ion-button expand="block" (click)="upgrade()">{{ label() }}</ion-button>
+            <ion-button expand="block" (click)="taps.tap('answer', () => upgrade())">{{
+              label()
+            }}</ion-button>
           </div>
         }
         @case ('contact') {
           <div class="dialog__buttons dialog__buttons--row">
-            <ion-button (click)="contact()">Si, contattami</ion-button>
-            <ion-button color="secondary" (click)="close()">No, grazie</ion-button>
+            <ion-button (click)="taps.tap('answer', () => contact())">Si, contattami</ion-button>
+            <ion-button color="secondary" (click)="taps.tap('answer', () => close())"
+              >No, grazie</ion-button
+            >
           </div>
         }
         @default {
           <div class="dialog__buttons">
-            <ion-button expand="block" (click)="close()">{{ label() }}</ion-button>
+            <ion-button expand="block" (click)="taps.tap('answer', () => close())">{{
+              label()
+            }}</ion-button>
           </div>
         }
       }
@@ -68,6 +79,8 @@ export class AlertPopover {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly popovers = inject(PopoverDialogs);
+  /** One answer at a time: a quick second tap while it runs is ignored. */
+  protected readonly taps = new TapGuard((error) => console.error('AlertPopover', error));
 
   protected readonly picture = computed(() => alertPicture(this.iconType()));
   protected readonly label = computed(() => this.btnText() || 'Ok');

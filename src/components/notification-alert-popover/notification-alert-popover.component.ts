@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { PopoverDialogs } from '../../app/overlays/popover-dialogs';
 import type { PushPayload } from '../../services/stores/records';
 import { alertPicture, dismissOwnPopover } from '../alert-popover/dismiss-own-popover';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** A push message shown as a dialog; its one button leads to the message's screen. */
 @Component({
@@ -26,7 +27,9 @@ import { alertPicture, dismissOwnPopover } from '../alert-popover/dismiss-own-po
       <h2 class="dialog__title">{{ errorTitle() }}</h2>
       <p class="dialog__text">{{ errorText() }}</p>
       <div class="dialog__buttons">
-        <ion-button expand="block" (click)="openPage()">{{ label() }}</ion-button>
+        <ion-button expand="block" (click)="taps.tap('answer', () => openPage())">{{
+          label()
+        }}</ion-button>
       </div>
     </div>
   `,
@@ -41,6 +44,10 @@ export class NotificationAlertPopover {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly popovers = inject(PopoverDialogs);
+  /** One answer: a quick second tap opens no second screen. */
+  protected readonly taps = new TapGuard((error) =>
+    console.error('NotificationAlertPopover', error),
+  );
 
   protected readonly picture = computed(() => alertPicture(this.iconType()));
   protected readonly label = computed(() => this.btnText() || 'Ok');

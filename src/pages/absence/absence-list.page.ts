@@ -167,7 +167,9 @@ export class AbsenceListPage implements OnDestroy {
   }
 
   protected pick(entry: Planning): void {
-    this.screen.goToPlanning(entry);
+    this.screen
+      .goToPlanning(entry)
+      .catch((error: unknown) => console.error('booking popover', error));
   }
 
   protected doRefresh(event: Event): void {

@@ -27,6 +27,7 @@ import { InsertDataService } from '../../services/stores/insert-data.service';
 import { ShareDataService } from '../../services/stores/share-data.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { UserService } from '../../services/user/user.service';
 import { setAzureBackground } from '../login/onboarding-chrome';
 
@@ -59,6 +60,7 @@ export class BookingPage {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly texts = inject(TextService);
+  protected readonly taps = new TapGuard((error) => console.error('BookingPage', error));
   protected readonly screen = new BookingScreen({
     user: inject(UserService),
     shareDataService: inject(ShareDataService),
@@ -93,12 +95,8 @@ export class BookingPage {
     this.screen.getItems((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
   }
 
-  protected remove(spot: Spot, row: IonItemSliding): void {
-    this.screen.removeSunbrella(spot);
+  protected remove(spot: Spot, row: IonItemSliding): Promise<void> {
     void row.close();
-  }
-
-  protected run(action: () => Promise<unknown>): void {
-    action().catch((error: unknown) => console.error('BookingPage', error));
+    return this.screen.removeSunbrella(spot);
   }
 }

@@ -17,6 +17,7 @@ import { TextPlaceholders, TextService } from '../../services/texts/text.service
 import { AppNavigation } from '../../services/ui/app-navigation';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
 import { dialogTitleId, nameOwnOverlay } from './name-own-overlay';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** Asks whether to take a spot out of online booking. */
 @Component({
@@ -30,12 +31,17 @@ import { dialogTitleId, nameOwnOverlay } from './name-own-overlay';
       <h2 class="dialog__title" [id]="titleId" [innerHTML]="header()"></h2>
       <p class="dialog__text">{{ details }}</p>
       <div class="dialog__buttons dialog__buttons--row">
-        <ion-button fill="outline" data-testid="sunbrella-cancel-no" (click)="close()">{{
-          no
-        }}</ion-button>
-        <ion-button data-testid="sunbrella-cancel-yes" (click)="sunbrellaCancelled()">{{
-          yes
-        }}</ion-button>
+        <ion-button
+          fill="outline"
+          data-testid="sunbrella-cancel-no"
+          (click)="taps.tap('answer', () => close())"
+          >{{ no }}</ion-button
+        >
+        <ion-button
+          data-testid="sunbrella-cancel-yes"
+          (click)="taps.tap('answer', () => sunbrellaCancelled())"
+          >{{ yes }}</ion-button
+        >
       </div>
     </div>
   `,
@@ -59,7 +65,8 @@ export class SunbrellaCancelPopover implements AfterViewInit {
     navigation: inject(AppNavigation),
     timer: (run: () => void, ms: number) => setTimeout(run, ms),
   };
-  private busy = false;
+  /** One answer: taps while the removal is sent or the dialog closes are ignored. */
+  protected readonly taps = new TapGuard((error) => console.error('SunbrellaCancelPopover', error));
 
   /** The number comes from the backend: escaped before it joins the HTML text. */
   protected header(): string {
@@ -76,21 +83,15 @@ export class SunbrellaCancelPopover implements AfterViewInit {
     return dismissOwnOverlay(this.host, 'ion-popover');
   }
 
-  async sunbrellaCancelled(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await removeSpot(
-        this.deps,
-        {
-          umbrella_nr: this.umbrella_nr(),
-          umbrella_id: this.umbrella_id(),
-          onClick: this.onClick(),
-        },
-        () => this.close(),
-      );
-    } finally {
-      this.busy = false;
-    }
+  sunbrellaCancelled(): Promise<unknown> {
+    return removeSpot(
+      this.deps,
+      {
+        umbrella_nr: this.umbrella_nr(),
+        umbrella_id: this.umbrella_id(),
+        onClick: this.onClick(),
+      },
+      () => this.close(),
+    );
   }
 }

@@ -26,6 +26,7 @@ import type { ShareUmbrella } from '../../services/stores/records';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
 import { UserService } from '../../services/user/user.service';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 const FIXED_FROM_PX = 180;
 const FIRST_MONTHS = 2;
@@ -105,6 +106,7 @@ export class CalendarPage {
   private logic?: CalendarScreen;
   protected readonly months = signal<CalendarScreen['monthsDetails']>([]);
   protected readonly revision = signal(0);
+  protected readonly taps = new TapGuard((error) => console.error('CalendarPage', error));
   protected readonly fixedClass = signal(false);
   protected weekdays: string[] = [];
 
@@ -142,7 +144,7 @@ export class CalendarPage {
   }
 
   protected saveSchedule(): void {
-    void this.screen.saveSchedule().then(() => this.redraw());
+    this.taps.tap('save', () => this.screen.saveSchedule().then(() => this.redraw()));
   }
 
   private redraw(): void {

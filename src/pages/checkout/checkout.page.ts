@@ -35,6 +35,7 @@ import { RequestService } from '../../services/request/request.service';
 import { TicketDataService } from '../../services/stores/ticket-data.service';
 import { TabScreenRegistry } from '../../services/tabs/tab-screen';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { UserService } from '../../services/user/user.service';
 import { findTabBar, showTabBar } from '../login/onboarding-chrome';
 
@@ -73,6 +74,7 @@ export class CheckoutPage implements OnInit {
     changed: () => this.sync(),
   };
   private logic?: CheckoutScreen;
+  protected readonly taps = new TapGuard((error) => console.error('CheckoutPage', error));
 
   constructor() {
     addIcons({ arrowBack });

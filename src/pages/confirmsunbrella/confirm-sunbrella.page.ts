@@ -27,6 +27,7 @@ import { RequestService } from '../../services/request/request.service';
 import { ShareDataService } from '../../services/stores/share-data.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { ConfirmSunbrellaScreen } from '../../services/umbrellas/confirm-sunbrella-screen';
 import { UserService } from '../../services/user/user.service';
 
@@ -43,6 +44,7 @@ export class ConfirmSunbrellaPage {
   readonly shareId = input<unknown>(undefined);
 
   private readonly cdr = inject(ChangeDetectorRef);
+  protected readonly taps = new TapGuard((error) => console.error('ConfirmSunbrellaPage', error));
   private readonly events = inject(Events);
   private readonly deps = {
     user: inject(UserService),

@@ -52,6 +52,7 @@ import {
 import { dayPriceRow, shown } from '../../services/tickets/ticket-details';
 import { UserService } from '../../services/user/user.service';
 import type { PageName } from '../../services/ui/page-names';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 addIcons({ 'ellipsis-vertical': ellipsisVertical });
 
@@ -85,6 +86,7 @@ export class ConfirmTicketPage {
   private readonly appNavigation = inject(IonicAppNavigation);
   // The ticket's day travels as 00:00 UTC of its date.
   private readonly dates = calendarDays(inject(DateService));
+  protected readonly taps = new TapGuard((error) => console.error('ConfirmTicketPage', error));
   private readonly deps = {
     requestService: inject(RequestService),
     urls: inject(ApiUrls),

@@ -44,6 +44,7 @@ import { TabScreenRegistry } from '../../services/tabs/tab-screen';
 import { TextService } from '../../services/texts/text.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import {
   CreateSunbrellaScreen,
   type CreateSunbrellaDeps,
@@ -100,6 +101,7 @@ export class CreateSunbrellaPage implements OnInit {
   protected readonly picking = signal<DayField | null>(null);
 
   private readonly cdr = inject(ChangeDetectorRef);
+  protected readonly taps = new TapGuard((error) => console.error('CreateSunbrellaPage', error));
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly registry = inject(TabScreenRegistry);
   private readonly appNavigation = inject(IonicAppNavigation);
@@ -174,7 +176,7 @@ export class CreateSunbrellaPage implements OnInit {
   }
 
   protected choose(establishment: Establishment): void {
-    this.run(() => this.screen.goToCreateSunbrellaPage(establishment));
+    this.taps.tap('next', () => this.screen.goToCreateSunbrellaPage(establishment));
   }
 
   protected setOne(
@@ -210,7 +212,7 @@ export class CreateSunbrellaPage implements OnInit {
   }
 
   protected submit(): void {
-    this.run(() => this.screen.submit());
+    this.taps.tap('next', () => this.screen.submit());
   }
 
   protected run(action: () => Promise<unknown>): void {

@@ -33,6 +33,7 @@ import { RequestSubscriptionService } from '../../services/request-subscription/
 import { BannerService } from '../../services/stores/banner.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { UpgradeService } from '../../services/upgrade/upgrade.service';
 import { UserService } from '../../services/user/user.service';
 
@@ -61,6 +62,7 @@ export class DashboardPage {
   readonly tickets = input<unknown>(undefined);
 
   private readonly cdr = inject(ChangeDetectorRef);
+  protected readonly taps = new TapGuard((error) => console.error('DashboardPage', error));
   private readonly deps = {
     user: inject(UserService),
     requestService: inject(RequestService),
@@ -106,7 +108,7 @@ export class DashboardPage {
   }
 
   protected openBooking(transition: DashboardTransition): void {
-    this.run(this.screen.openPopoverBookingTicket(transition));
+    this.taps.tap('open', () => this.screen.openPopoverBookingTicket(transition));
   }
 
   protected run(action: Promise<unknown>): void {

@@ -31,6 +31,7 @@ import { RequestService } from '../../services/request/request.service';
 import { AppService } from '../../services/stores/app.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { findTabBar, showTabBar } from '../login/onboarding-chrome';
 
 /** The public page of one beach establishment. */
@@ -56,6 +57,7 @@ export class EstablishmentPage {
   readonly showLoadingStarted = input<unknown>(undefined);
 
   private readonly cdr = inject(ChangeDetectorRef);
+  protected readonly taps = new TapGuard((error) => console.error('EstablishmentPage', error));
   private readonly navigation = inject(AppNavigation);
   private readonly statusBarControl = inject(StatusBarControl, { optional: true });
   private readonly tabBar = findTabBar();
@@ -119,7 +121,7 @@ export class EstablishmentPage {
   }
 
   protected back(): void {
-    this.run(() => this.navigation.pop({ animated: false }));
+    this.taps.tap('back', () => this.navigation.pop({ animated: false }));
   }
 
   protected onScroll(event: Event): void {

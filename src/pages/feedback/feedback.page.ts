@@ -16,6 +16,7 @@ import { Feedback } from '../../services/onboarding/feedback';
 import { RequestService } from '../../services/request/request.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** A free-text message to the service's operators. */
 @Component({
@@ -53,7 +54,7 @@ import { AppNavigation } from '../../services/ui/app-navigation';
         expand="block"
         class="feedback__send"
         data-testid="feedback-send"
-        (click)="feedbackSend()"
+        (click)="taps.tap('send', () => feedbackSend())"
       >
         {{ feedbackSendBtnText }}
       </ion-button>
@@ -68,6 +69,7 @@ export class FeedbackPage {
     inject(TextService).getText('sendText') ?? 'Invia',
   );
   protected readonly text = signal('');
+  protected readonly taps = new TapGuard((error) => console.error('FeedbackPage', error));
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly deps = {
     requestService: inject(RequestService),

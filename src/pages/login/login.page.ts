@@ -18,6 +18,7 @@ import { AppNavigation } from '../../services/ui/app-navigation';
 import { UpgradeService } from '../../services/upgrade/upgrade.service';
 import { UserService } from '../../services/user/user.service';
 import { findTabBar, setAzureBackground, showTabBar } from './onboarding-chrome';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** The first screen of everybody who is not signed in. */
 @Component({
@@ -38,6 +39,7 @@ export class LoginPage {
   readonly manualRegisterText: string;
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly tabBar = findTabBar();
+  private readonly taps = new TapGuard((error) => console.error('LoginPage', error));
   private readonly screen: LoginScreen;
 
   constructor() {
@@ -80,15 +82,15 @@ export class LoginPage {
   }
 
   goToSignupPage(step: 1 | 4): void {
-    void this.screen.goToSignupPage(step);
+    this.taps.tap('open', () => this.screen.goToSignupPage(step));
   }
 
   goToWelcome(): void {
-    void this.screen.goToWelcome();
+    this.taps.tap('open', () => this.screen.goToWelcome());
   }
 
   goToSunbrellasPage(): void {
-    void this.screen.goToSunbrellasPage();
+    this.taps.tap('open', () => this.screen.goToSunbrellasPage());
   }
 
   goToTabPage(): void {

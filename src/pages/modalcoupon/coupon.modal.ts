@@ -29,6 +29,7 @@ import { ToastService } from '../../services/toast/toast.service';
 import { UserService } from '../../services/user/user.service';
 import { nameOwnDialog } from '../../components/dialog-name/name-own-dialog';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** "Aggiungi Coupon": a code for the offer being booked, checked by the backend. */
 @Component({
@@ -99,6 +100,7 @@ export class CouponModal implements AfterViewInit {
   readonly price = input<unknown>(undefined);
 
   protected readonly code = signal('');
+  protected readonly taps = new TapGuard((error) => console.error('CouponModal', error));
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly deps = {
     requestService: inject(RequestService),
@@ -137,7 +139,7 @@ export class CouponModal implements AfterViewInit {
   }
 
   protected send(): void {
-    this.form.validateForm().catch((error: unknown) => console.error('CouponModal', error));
+    this.taps.tap('send', () => this.form.validateForm());
   }
 
   /** The back arrow: closes without a coupon. */

@@ -27,6 +27,7 @@ import { MoreOffersScreen } from '../../services/offer/more-offers-screen';
 import { visibleRange } from '../../services/offer/visible-range';
 import { BannerService } from '../../services/stores/banner.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { findTabBar, showTabBar } from '../login/onboarding-chrome';
 import { injectGateDeps, injectRequests } from '../resortinfo/offer-deps';
 
@@ -55,7 +56,11 @@ const BUFFER_CARDS = 6;
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button aria-label="Indietro" data-testid="more-back" (click)="back()">
+          <ion-button
+            aria-label="Indietro"
+            data-testid="more-back"
+            (click)="taps.tap('back', () => back())"
+          >
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
@@ -65,7 +70,7 @@ const BUFFER_CARDS = 6;
             class="search-filter-icon"
             aria-label="Filtra le proposte"
             data-testid="more-filter-open"
-            (click)="run(() => s.openSearch())"
+            (click)="taps.tap('filter', () => s.openSearch())"
           >
             <ion-icon slot="icon-only" name="options" aria-hidden="true"></ion-icon>
           </ion-button>
@@ -106,7 +111,7 @@ const BUFFER_CARDS = 6;
                   <sunbrellas
                     [sunbrellaData]="offer"
                     [searchSunbrella]="true"
-                    (onClick)="s.resortBookingPopover($event, offer)"
+                    (onClick)="taps.tap('book', () => s.resortBookingPopover($event, offer))"
                   />
                 </div>
               }
@@ -125,6 +130,7 @@ export class MoreProposalPage {
   readonly source = input<unknown>(undefined);
 
   protected readonly cardHeight = CARD_HEIGHT;
+  protected readonly taps = new TapGuard((error) => console.error('MoreProposalPage', error));
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly navigation = inject(AppNavigation);
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
@@ -196,15 +202,11 @@ export class MoreProposalPage {
       this.measure.set(next);
   }
 
-  protected back(): void {
-    void this.navigation.pop({ animated: false });
+  protected back(): Promise<void> {
+    return this.navigation.pop({ animated: false });
   }
 
   protected refresh(event: Event): void {
     void this.screen.doRefresh(event.target as unknown as Refresher);
-  }
-
-  protected run(action: () => Promise<unknown>): void {
-    action().catch((error: unknown) => console.error('MoreProposalPage', error));
   }
 }

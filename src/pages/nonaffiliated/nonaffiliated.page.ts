@@ -18,6 +18,7 @@ import { TextService } from '../../services/texts/text.service';
 import { ToastService } from '../../services/toast/toast.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
 import { findTabBar, showTabBar } from '../login/onboarding-chrome';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** The report of an establishment that is not on the service yet. */
 @Component({
@@ -78,6 +79,7 @@ import { findTabBar, showTabBar } from '../login/onboarding-chrome';
 })
 export class NonAffiliatedPage {
   private readonly tabBar = findTabBar();
+  protected readonly taps = new TapGuard((error) => console.error('NonAffiliatedPage', error));
   protected readonly name = signal('');
   protected readonly area = signal('');
   protected readonly s = new AffiliateRequestScreen({
@@ -112,6 +114,6 @@ export class NonAffiliatedPage {
   }
 
   protected send(): void {
-    this.s.sendRequest().catch((error: unknown) => console.error('NonAffiliatedPage', error));
+    this.taps.tap('send', () => this.s.sendRequest());
   }
 }

@@ -27,6 +27,7 @@ import { NotifyScreen } from '../../services/notifications/notify-screen';
 import { NotificationDataService } from '../../services/stores/notification-data.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { UserService } from '../../services/user/user.service';
 
 /** Rows drawn in the first frame, then added per frame, so no single task grows long. */
@@ -46,6 +47,7 @@ export class NotifyPage implements OnInit, OnDestroy {
   readonly force = input<unknown>(undefined);
 
   private readonly cdr = inject(ChangeDetectorRef);
+  protected readonly taps = new TapGuard((error) => console.error('NotifyPage', error));
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly deps = {
     store: inject(NotificationDataService),
@@ -101,7 +103,7 @@ export class NotifyPage implements OnInit, OnDestroy {
   }
 
   protected open(row: NotificationRow, unreadSection: boolean): void {
-    this.run(this.screen.goToDetailNotification(row.id, unreadSection));
+    this.taps.tap('open', () => this.screen.goToDetailNotification(row.id, unreadSection));
   }
 
   protected run(action: Promise<unknown>): void {

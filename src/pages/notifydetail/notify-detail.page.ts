@@ -30,6 +30,7 @@ import { RequestService } from '../../services/request/request.service';
 import { NotificationDataService } from '../../services/stores/notification-data.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { UserService } from '../../services/user/user.service';
 
 /** One notification of the manager; a subscriber's umbrella is confirmed or rejected here. */
@@ -53,6 +54,7 @@ export class NotifyDetailPage implements OnInit {
   readonly notifyId = input<unknown>(undefined);
 
   private readonly cdr = inject(ChangeDetectorRef);
+  protected readonly taps = new TapGuard((error) => console.error('NotifyDetailPage', error));
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly deps = {
     requestService: inject(RequestService),

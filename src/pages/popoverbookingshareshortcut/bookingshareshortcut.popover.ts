@@ -23,6 +23,7 @@ import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
 import { nameOwnPopover } from '../../components/alert-popover/name-own-popover';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** Shares the spot for the whole season or the current month on a pattern of days. */
 @Component({
@@ -40,11 +41,15 @@ import { nameOwnPopover } from '../../components/alert-popover/name-own-popover'
           <ion-button
             expand="block"
             [attr.data-testid]="'shortcut-' + pattern.when"
-            (click)="choose(pattern.when)"
+            (click)="taps.tap('answer', () => choose(pattern.when))"
             >{{ pattern.label }}</ion-button
           >
         }
-        <ion-button expand="block" color="secondary" data-testid="shortcut-cancel" (click)="close()"
+        <ion-button
+          expand="block"
+          color="secondary"
+          data-testid="shortcut-cancel"
+          (click)="taps.tap('answer', () => close())"
           >Annulla</ion-button
         >
       </div>
@@ -54,6 +59,10 @@ import { nameOwnPopover } from '../../components/alert-popover/name-own-popover'
 export class BookingShareShortcutPopover {
   readonly umbrella_id = input<unknown>(undefined);
   readonly type = input<unknown>(undefined);
+  /** One answer: taps while the dialog closes are ignored. */
+  protected readonly taps = new TapGuard((error) =>
+    console.error('BookingShareShortcutPopover', error),
+  );
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -71,8 +80,8 @@ export class BookingShareShortcutPopover {
   private readonly months = inject(TextService).getText('month');
   protected readonly header = computed(() => shortcutHeader(this.type(), this.months, new Date()));
 
-  protected choose(when: ShortcutWhen): void {
-    void selectButton(
+  protected choose(when: ShortcutWhen): Promise<unknown> {
+    return selectButton(
       {
         ...this.deps,
         umbrellaId: this.umbrella_id(),

@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
 import { nameOwnDialog } from '../../components/dialog-name/name-own-dialog';
 import { TextService } from '../../services/texts/text.service';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** A confirmed arrival. */
 @Component({
@@ -24,13 +25,17 @@ import { TextService } from '../../services/texts/text.service';
       <h2 class="dialog__title">{{ title }}</h2>
       <p class="dialog__text">{{ text }}</p>
       <div class="dialog__buttons">
-        <ion-button expand="block" (click)="ok()">{{ button }}</ion-button>
+        <ion-button expand="block" (click)="taps.tap('answer', () => ok())">{{
+          button
+        }}</ion-button>
       </div>
     </div>
   `,
 })
 export class BookingVerifiedPopover implements AfterViewInit {
   readonly onClose = input<unknown>(undefined);
+  /** One answer: taps while the dialog closes are ignored. */
+  protected readonly taps = new TapGuard((error) => console.error('BookingVerifiedPopover', error));
 
   private readonly texts = inject(TextService);
   protected readonly title = String(this.texts.getText('successAlertBookingConfirmedTitle') ?? '');
@@ -42,9 +47,10 @@ export class BookingVerifiedPopover implements AfterViewInit {
     nameOwnDialog(this.host, this.title);
   }
 
-  ok(): void {
-    void dismissOwnOverlay(this.host, 'ion-popover');
+  ok(): Promise<boolean> {
+    const closing = dismissOwnOverlay(this.host, 'ion-popover');
     const onClose = this.onClose();
     if (typeof onClose === 'function') (onClose as () => unknown)();
+    return closing;
   }
 }

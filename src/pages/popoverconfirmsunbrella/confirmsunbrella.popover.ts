@@ -14,6 +14,7 @@ import { personalisedTitle } from '../../services/umbrellas/subject-texts';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
 import { nameOwnPopover } from '../../components/alert-popover/name-own-popover';
 import { callBack } from '../../components/alert-popover/popover-wiring';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** The umbrella is confirmed: on to the planning. */
 @Component({
@@ -30,7 +31,7 @@ import { callBack } from '../../components/alert-popover/popover-wiring';
         <ion-button
           expand="block"
           data-testid="confirm-sunbrella-popover-ok"
-          (click)="makeMoney()"
+          (click)="taps.tap('answer', () => makeMoney())"
           >{{ button }}</ion-button
         >
       </div>
@@ -40,6 +41,10 @@ import { callBack } from '../../components/alert-popover/popover-wiring';
 export class ConfirmSunbrellaPopover {
   readonly umbrellaTypeSubject = input<unknown>(undefined);
   readonly onClick = input<unknown>(undefined);
+  /** One answer: taps while the dialog closes are ignored. */
+  protected readonly taps = new TapGuard((error) =>
+    console.error('ConfirmSunbrellaPopover', error),
+  );
 
   private readonly texts = inject(TextService);
   // The noun comes from the backend: it is shown as text, never as markup.
@@ -55,9 +60,10 @@ export class ConfirmSunbrellaPopover {
     afterNextRender(() => nameOwnPopover(this.host, 'confirm-sunbrella-popover-title'));
   }
 
-  makeMoney(): void {
-    void dismissOwnOverlay(this.host, 'ion-popover');
+  makeMoney(): Promise<boolean> {
+    const closing = dismissOwnOverlay(this.host, 'ion-popover');
     callBack(this.onClick(), 'ConfirmSunbrellaPopover');
+    return closing;
   }
 
   private text(key: string): string {

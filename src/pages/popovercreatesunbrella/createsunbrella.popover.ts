@@ -12,6 +12,7 @@ import { TextService } from '../../services/texts/text.service';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
 import { nameOwnPopover } from '../../components/alert-popover/name-own-popover';
 import { callBack } from '../../components/alert-popover/popover-wiring';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** A manager's spot is on the service. */
 @Component({
@@ -28,7 +29,7 @@ import { callBack } from '../../components/alert-popover/popover-wiring';
         <ion-button
           expand="block"
           data-testid="create-sunbrella-popover-ok"
-          (click)="goToBooking()"
+          (click)="taps.tap('answer', () => goToBooking())"
           >{{ button }}</ion-button
         >
       </div>
@@ -37,6 +38,8 @@ import { callBack } from '../../components/alert-popover/popover-wiring';
 })
 export class CreateSunbrellaPopover {
   readonly onClick = input<unknown>(undefined);
+  /** One answer: taps while the dialog closes are ignored. */
+  protected readonly taps = new TapGuard((error) => console.error('CreateSunbrellaPopover', error));
 
   private readonly texts = inject(TextService);
   protected readonly title = this.text('successAlertCreateSunbrellaBookingTitle');
@@ -50,9 +53,10 @@ export class CreateSunbrellaPopover {
   }
 
   /** The popover goes, and the planning follows without waiting for it. */
-  goToBooking(): void {
-    void dismissOwnOverlay(this.host, 'ion-popover');
+  goToBooking(): Promise<boolean> {
+    const closing = dismissOwnOverlay(this.host, 'ion-popover');
     callBack(this.onClick(), 'CreateSunbrellaPopover');
+    return closing;
   }
 
   private text(key: string): string {

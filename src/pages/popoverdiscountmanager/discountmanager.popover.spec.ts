@@ -17,22 +17,28 @@ describe('planning dialogs', () => {
     expect(popover.getAttribute('aria-labelledby')).toBe('discount-popover-title');
   });
 
-  it('"Annulla" calls back before closing, "Confermo" after', async () => {
-    const calls: string[] = [];
-    const { root, fixture } = await render(
-      ManagerDiscountPopover,
-      {
-        discount: 25,
-        onClickCancel: () => calls.push('cancel'),
-        onClickConfirm: () => calls.push('confirm'),
-      },
-      calls,
-    );
-    byId(root, 'discount-cancel').click();
-    byId(root, 'discount-confirm').click();
-    await fixture.whenStable();
-    expect(calls).toEqual(['cancel', 'dismiss', 'dismiss', 'confirm']);
-  });
+  it.each([
+    ['discount-cancel', ['cancel', 'dismiss']],
+    ['discount-confirm', ['dismiss', 'confirm']],
+  ])(
+    '%s: "Annulla" calls back before closing, "Confermo" after; a second tap does nothing',
+    async (button, expected) => {
+      const calls: string[] = [];
+      const { root, fixture } = await render(
+        ManagerDiscountPopover,
+        {
+          discount: 25,
+          onClickCancel: () => calls.push('cancel'),
+          onClickConfirm: () => calls.push('confirm'),
+        },
+        calls,
+      );
+      byId(root, button).click();
+      byId(root, 'discount-confirm').click();
+      await fixture.whenStable();
+      expect(calls).toEqual(expected);
+    },
+  );
 
   it('the saved planning adds the hint after a shortcut, and "Ok" closes then calls back', async () => {
     const calls: string[] = [];

@@ -12,6 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TextPlaceholders, TextService } from '../../services/texts/text.service';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
 import { nameOwnPopover } from '../../components/alert-popover/name-own-popover';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** Asks the manager to confirm a new discount. */
 @Component({
@@ -25,10 +26,15 @@ import { nameOwnPopover } from '../../components/alert-popover/name-own-popover'
       <h2 class="dialog__title" id="discount-popover-title">{{ title }}</h2>
       <p class="dialog__text" [innerHTML]="text()"></p>
       <div class="dialog__buttons dialog__buttons--row">
-        <ion-button color="secondary" data-testid="discount-cancel" (click)="cancel()">{{
-          no
+        <ion-button
+          color="secondary"
+          data-testid="discount-cancel"
+          (click)="taps.tap('answer', () => cancel())"
+          >{{ no }}</ion-button
+        >
+        <ion-button data-testid="discount-confirm" (click)="taps.tap('answer', () => confirm())">{{
+          yes
         }}</ion-button>
-        <ion-button data-testid="discount-confirm" (click)="confirm()">{{ yes }}</ion-button>
       </div>
     </div>
   `,
@@ -37,6 +43,8 @@ export class ManagerDiscountPopover {
   readonly discount = input<unknown>(undefined);
   readonly onClickConfirm = input<unknown>(undefined);
   readonly onClickCancel = input<unknown>(undefined);
+  /** One answer: taps while the dialog closes are ignored. */
+  protected readonly taps = new TapGuard((error) => console.error('ManagerDiscountPopover', error));
 
   private readonly texts = inject(TextService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -55,16 +63,17 @@ export class ManagerDiscountPopover {
   );
 
   /** "Annulla": the page puts the slider back, then the dialog closes. */
-  cancel(): void {
+  cancel(): Promise<boolean> {
     const onCancel = this.onClickCancel();
     if (typeof onCancel === 'function') onCancel();
-    void dismissOwnOverlay(this.host, 'ion-popover');
+    return dismissOwnOverlay(this.host, 'ion-popover');
   }
 
   /** "Confermo": the dialog closes, then the page sends the discount. */
-  confirm(): void {
-    void dismissOwnOverlay(this.host, 'ion-popover');
+  confirm(): Promise<boolean> {
+    const closing = dismissOwnOverlay(this.host, 'ion-popover');
     const onConfirm = this.onClickConfirm();
     if (typeof onConfirm === 'function') onConfirm();
+    return closing;
   }
 }

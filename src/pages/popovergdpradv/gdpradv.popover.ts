@@ -8,6 +8,7 @@ import { GdprAdvConsent } from '../../services/onboarding/gdpr-consent';
 import { RequestService } from '../../services/request/request.service';
 import { PersistentStore } from '../../services/storage/persistent-store';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** The marketing-consent question; the app root chooses its wording. */
 @Component({
@@ -24,16 +25,23 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
         <a href="" (click)="openPrivacy($event)">informativa sulla privacy</a>
       </p>
       <div class="dialog__buttons dialog__buttons--row">
-        <ion-button color="secondary" data-testid="gdpr-refuse" (click)="notAccept()"
+        <ion-button
+          color="secondary"
+          data-testid="gdpr-refuse"
+          (click)="taps.tap('answer', () => notAccept())"
           >No, grazie</ion-button
         >
-        <ion-button data-testid="gdpr-accept" (click)="acceptGdprAdv()">Si, va bene</ion-button>
+        <ion-button data-testid="gdpr-accept" (click)="taps.tap('answer', () => acceptGdprAdv())"
+          >Si, va bene</ion-button
+        >
       </div>
     </div>
   `,
 })
 export class GdprAdvPopover {
   readonly errorTitle = input('');
+  /** One answer: taps while the dialog closes are ignored. */
+  protected readonly taps = new TapGuard((error) => console.error('GdprAdvPopover', error));
   /** HTML. */
   readonly errorText = input('');
 
@@ -47,12 +55,12 @@ export class GdprAdvPopover {
     websiteBase: settings.websiteBase,
   });
 
-  notAccept(): void {
-    void this.logic.notAccept(() => this.close());
+  notAccept(): Promise<unknown> {
+    return this.logic.notAccept(() => this.close());
   }
 
-  acceptGdprAdv(): void {
-    void this.logic.acceptGdprAdv(() => this.close());
+  acceptGdprAdv(): Promise<unknown> {
+    return this.logic.acceptGdprAdv(() => this.close());
   }
 
   protected openPrivacy(event: Event): void {

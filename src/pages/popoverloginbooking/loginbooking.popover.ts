@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 
 import { TextService } from '../../services/texts/text.service';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** Booking needs an account: sign in, or stay on the offer. */
 @Component({
@@ -17,16 +18,25 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
       <h2 class="dialog__title" id="loginbooking-title">{{ title }}</h2>
       <p class="dialog__text">{{ message }}</p>
       <div class="dialog__buttons dialog__buttons--row">
-        <ion-button fill="outline" data-testid="login-booking-cancel" (click)="back()">{{
-          cancel
-        }}</ion-button>
-        <ion-button data-testid="login-booking-confirm" (click)="confirm()">{{ login }}</ion-button>
+        <ion-button
+          fill="outline"
+          data-testid="login-booking-cancel"
+          (click)="taps.tap('answer', () => back())"
+          >{{ cancel }}</ion-button
+        >
+        <ion-button
+          data-testid="login-booking-confirm"
+          (click)="taps.tap('answer', () => confirm())"
+          >{{ login }}</ion-button
+        >
       </div>
     </div>
   `,
 })
 export class LoginBookingPopover {
   readonly onClick = input<unknown>(undefined);
+  /** One answer: taps while the dialog closes are ignored. */
+  protected readonly taps = new TapGuard((error) => console.error('LoginBookingPopover', error));
 
   private readonly texts = inject(TextService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -35,15 +45,16 @@ export class LoginBookingPopover {
   protected readonly cancel = this.lookup('infoAlertRequiredLoginBookingBtnCancel');
   protected readonly login = this.lookup('infoAlertRequiredLoginBookingBtnConfirm');
 
-  back(): void {
-    void dismissOwnOverlay(this.host, 'ion-popover');
+  back(): Promise<boolean> {
+    return dismissOwnOverlay(this.host, 'ion-popover');
   }
 
   /** Closes, and without waiting for that hands over to the opener's sign-in step. */
-  confirm(): void {
-    void dismissOwnOverlay(this.host, 'ion-popover');
+  confirm(): Promise<boolean> {
+    const closing = dismissOwnOverlay(this.host, 'ion-popover');
     const next = this.onClick();
     if (typeof next === 'function') (next as () => unknown)();
+    return closing;
   }
 
   private lookup(key: string): string {

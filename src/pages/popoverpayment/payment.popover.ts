@@ -13,6 +13,7 @@ import { TextService } from '../../services/texts/text.service';
 import { chargeText } from '../../services/wallet/charge-text';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
 import { nameOwnPopover } from '../../components/alert-popover/name-own-popover';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** The confirmation of a charge on the wallet. */
 @Component({
@@ -27,15 +28,22 @@ import { nameOwnPopover } from '../../components/alert-popover/name-own-popover'
       <p class="dialog__text">{{ details }}</p>
       <p class="payment__amount" data-testid="payment-amount">{{ amount() }} €</p>
       <div class="dialog__buttons dialog__buttons--row">
-        <ion-button color="secondary" data-testid="payment-cancel" (click)="close()">{{
-          cancel
+        <ion-button
+          color="secondary"
+          data-testid="payment-cancel"
+          (click)="taps.tap('answer', () => close())"
+          >{{ cancel }}</ion-button
+        >
+        <ion-button data-testid="payment-confirm" (click)="taps.tap('answer', () => Confirm())">{{
+          confirm
         }}</ion-button>
-        <ion-button data-testid="payment-confirm" (click)="Confirm()">{{ confirm }}</ion-button>
       </div>
     </div>
   `,
 })
 export class PaymentPopover {
+  /** One answer: taps while the dialog closes are ignored. */
+  protected readonly taps = new TapGuard((error) => console.error('PaymentPopover', error));
   /** The amount to charge, as a number. */
   readonly deductPrice = input<unknown>(undefined);
   readonly onClick = input<unknown>(undefined);
@@ -53,12 +61,12 @@ export class PaymentPopover {
     afterNextRender(() => nameOwnPopover(this.host, 'payment-popover-title'));
   }
 
-  close(): void {
-    void dismissOwnOverlay(this.host, 'ion-popover');
+  close(): Promise<boolean> {
+    return dismissOwnOverlay(this.host, 'ion-popover');
   }
 
   /** The charge starts before the dialog goes. */
-  Confirm(): void {
+  Confirm(): Promise<boolean> {
     const onClick = this.onClick();
     if (typeof onClick === 'function') {
       try {
@@ -67,7 +75,7 @@ export class PaymentPopover {
         console.error('PaymentPopover', error);
       }
     }
-    void dismissOwnOverlay(this.host, 'ion-popover');
+    return dismissOwnOverlay(this.host, 'ion-popover');
   }
 
   private text(key: string): string {

@@ -12,6 +12,7 @@ import { bookingDetails } from '../../services/checkout/booking-details';
 import { TextService } from '../../services/texts/text.service';
 import { nameOwnDialog } from '../../components/dialog-name/name-own-dialog';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** The last question before a booking: pay at the establishment, and whether it can be undone. */
 @Component({
@@ -26,12 +27,17 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
       <h2 class="dialog__title" id="resortbooking-title">{{ title }}</h2>
       <p class="dialog__text" data-testid="resort-booking-details" [innerHTML]="details()"></p>
       <div class="dialog__buttons dialog__buttons--row">
-        <ion-button fill="outline" data-testid="resort-booking-cancel" (click)="back()">{{
-          cancel
-        }}</ion-button>
-        <ion-button data-testid="resort-booking-confirm" (click)="confirm()">{{
-          confirmText
-        }}</ion-button>
+        <ion-button
+          fill="outline"
+          data-testid="resort-booking-cancel"
+          (click)="taps.tap('answer', () => back())"
+          >{{ cancel }}</ion-button
+        >
+        <ion-button
+          data-testid="resort-booking-confirm"
+          (click)="taps.tap('answer', () => confirm())"
+          >{{ confirmText }}</ion-button
+        >
       </div>
     </div>
   `,
@@ -40,6 +46,8 @@ export class ResortBookingPopover implements AfterViewInit {
   readonly onClick = input<unknown>(undefined);
   readonly establishment = input<unknown>(undefined);
   readonly date = input<unknown>(undefined);
+  /** One answer: taps while the dialog closes are ignored. */
+  protected readonly taps = new TapGuard((error) => console.error('ResortBookingPopover', error));
 
   private readonly texts = inject(TextService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -59,15 +67,16 @@ export class ResortBookingPopover implements AfterViewInit {
     return this.detailsText;
   }
 
-  back(): void {
-    void dismissOwnOverlay(this.host, 'ion-popover');
+  back(): Promise<boolean> {
+    return dismissOwnOverlay(this.host, 'ion-popover');
   }
 
   /** Closes, and without waiting for that starts the booking. */
-  confirm(): void {
-    void dismissOwnOverlay(this.host, 'ion-popover');
+  confirm(): Promise<boolean> {
+    const closing = dismissOwnOverlay(this.host, 'ion-popover');
     const next = this.onClick();
     if (typeof next === 'function') (next as () => unknown)();
+    return closing;
   }
 
   private lookup(key: string): string {

@@ -14,6 +14,7 @@ import type { ShareUmbrella } from '../../services/stores/records';
 import { TextService } from '../../services/texts/text.service';
 import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
 import { nameOwnPopover } from '../../components/alert-popover/name-own-popover';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 /** The spot was shared for one whole day; offers the calendar for more days. */
 @Component({
@@ -29,14 +30,17 @@ import { nameOwnPopover } from '../../components/alert-popover/name-own-popover'
         <b>{{ dayLine() }}</b>
       </p>
       <div class="dialog__buttons">
-        <ion-button expand="block" data-testid="share-popover-manage" (click)="manage()">{{
-          manageText
-        }}</ion-button>
+        <ion-button
+          expand="block"
+          data-testid="share-popover-manage"
+          (click)="taps.tap('answer', () => manage())"
+          >{{ manageText }}</ion-button
+        >
         <ion-button
           expand="block"
           color="secondary"
           data-testid="share-popover-ok"
-          (click)="close()"
+          (click)="taps.tap('answer', () => close())"
           >{{ okText }}</ion-button
         >
       </div>
@@ -47,6 +51,8 @@ export class SharePopover {
   readonly onManage = input<unknown>(undefined);
   readonly umbrellaData = input<ShareUmbrella | undefined>(undefined);
   readonly date = input<number | undefined>(undefined);
+  /** One answer: taps while the dialog closes are ignored. */
+  protected readonly taps = new TapGuard((error) => console.error('SharePopover', error));
 
   private readonly texts = inject(TextService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -68,16 +74,16 @@ export class SharePopover {
   );
 
   /** "Pianifica": the calendar first, then the dialog closes. */
-  manage(): void {
+  manage(): Promise<unknown> {
     const onManage = this.onManage();
-    if (typeof onManage !== 'function') return;
+    if (typeof onManage !== 'function') return Promise.resolve();
     Promise.resolve(onManage(this.umbrellaData())).catch((error: unknown) =>
       console.error('SharePopover', error),
     );
-    void dismissOwnOverlay(this.host, 'ion-popover');
+    return dismissOwnOverlay(this.host, 'ion-popover');
   }
 
-  close(): void {
-    void dismissOwnOverlay(this.host, 'ion-popover');
+  close(): Promise<boolean> {
+    return dismissOwnOverlay(this.host, 'ion-popover');
   }
 }

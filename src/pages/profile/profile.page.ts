@@ -51,6 +51,7 @@ import { ShareDataService } from '../../services/stores/share-data.service';
 import { TicketDataService } from '../../services/stores/ticket-data.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { UserService } from '../../services/user/user.service';
 
 /** The "Profilo" tab in its three steps: the settings list, information, notifications. */
@@ -81,6 +82,7 @@ export class ProfilePage {
 
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly taps = new TapGuard((error) => console.error('ProfilePage', error));
   private readonly texts = inject(TextService);
   private readonly deps = {
     user: inject(UserService),
@@ -153,8 +155,9 @@ export class ProfilePage {
     });
   }
 
-  protected open(action: () => Promise<unknown>): void {
-    this.redrawAfter(action()).catch((error: unknown) => console.error('ProfilePage', error));
+  /** Each control's page, dialog or request once at a time. */
+  protected open(action: () => Promise<unknown>, key = 'open'): void {
+    this.taps.tap(key, () => this.redrawAfter(action()));
   }
 
   /** The rows of the main list; the first two only for managers. */

@@ -23,6 +23,7 @@ import { OfferScreen } from '../../services/offer/offer-screen';
 import { iconList, photoList, textOf } from '../../services/offer/offer-text';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { findTabBar, showTabBar } from '../login/onboarding-chrome';
 import { PhotoSlidesComponent } from '../../components/photo-slides/photo-slides.component';
 import { injectDirections, injectGateDeps, injectRequests, injectStatusBar } from './offer-deps';
@@ -65,6 +66,7 @@ export class ResortInfoPage {
   private logic?: OfferScreen;
 
   protected readonly textOf = textOf;
+  protected readonly taps = new TapGuard((error) => console.error('ResortInfoPage', error));
 
   constructor() {
     addIcons({ arrowBack, chevronForward, ellipsisHorizontal });
@@ -109,15 +111,11 @@ export class ResortInfoPage {
     showTabBar(this.tabBar, true);
   }
 
-  protected back(): void {
-    void this.navigation.pop({ animated: false });
+  protected back(): Promise<void> {
+    return this.navigation.pop({ animated: false });
   }
 
   protected onScroll(event: Event): void {
     this.screen.onScroll((event as CustomEvent<{ scrollTop: number }>).detail.scrollTop);
-  }
-
-  protected run(action: () => Promise<unknown>): void {
-    action().catch((error: unknown) => console.error('ResortInfoPage', error));
   }
 }

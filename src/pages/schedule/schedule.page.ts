@@ -23,6 +23,7 @@ import type { ShareUmbrella } from '../../services/stores/records';
 import { ShareDataService } from '../../services/stores/share-data.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { UserService } from '../../services/user/user.service';
 
 /** The planning page of one seasonal spot: the subscriber's shortcuts or the manager's settings. */
@@ -47,6 +48,7 @@ export class ShareSchedulePage {
 
   // The season's days travel as 00:00 UTC of their dates.
   private readonly dates = calendarDays(inject(DateService));
+  protected readonly taps = new TapGuard((error) => console.error('ShareSchedulePage', error));
   private readonly deps = {
     isManager: inject(UserService).isManager(),
     requestService: inject(RequestService),
@@ -89,10 +91,6 @@ export class ShareSchedulePage {
     return this.dates.convertDateShortWithYear(seconds as number);
   }
 
-  protected run(action: () => Promise<unknown> | void): void {
-    Promise.resolve(action()).catch((error: unknown) => console.error('ShareSchedulePage', error));
-  }
-
   protected slide(event: Event): void {
     const value = Number((event as CustomEvent<{ value: unknown }>).detail?.value);
     if (Number.isFinite(value)) this.screen.setRange(value);
@@ -105,6 +103,6 @@ export class ShareSchedulePage {
   }
 
   protected shortcut(type: ShortcutType): void {
-    this.screen.shareShortcut(type);
+    this.taps.tap('shortcut', () => this.screen.shareShortcut(type));
   }
 }

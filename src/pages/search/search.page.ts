@@ -48,6 +48,7 @@ import { LandingDataService } from '../../services/stores/landing-data.service';
 import type { EstablishmentResult } from '../../services/stores/records';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { StepwiseDrawing } from '../../services/ui/stepwise-drawing';
 import { UpgradeService } from '../../services/upgrade/upgrade.service';
 import { UserService } from '../../services/user/user.service';
@@ -84,6 +85,7 @@ const ROWS_PER_FRAME = 5;
 })
 export class SearchPage implements OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
+  protected readonly taps = new TapGuard((error) => console.error('SearchPage', error));
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly dates = inject(DateService);
   // Offers' days travel as 00:00 UTC of their dates.

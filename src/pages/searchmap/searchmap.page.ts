@@ -34,6 +34,7 @@ import { SearchMapScreen } from '../../services/search-map/search-map-screen';
 import { AppService } from '../../services/stores/app.service';
 import { LandingDataService } from '../../services/stores/landing-data.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { findTabBar, showTabBar } from '../login/onboarding-chrome';
 
 const CARD_GROUP = 12;
@@ -53,6 +54,7 @@ export class SearchMapPage implements OnDestroy {
   readonly longitude_user = input<unknown>(undefined);
 
   private readonly cdr = inject(ChangeDetectorRef);
+  protected readonly taps = new TapGuard((error) => console.error('SearchMapPage', error));
   private readonly events = inject(Events);
   private readonly navigation = inject(AppNavigation);
   private readonly tabBar = findTabBar();
@@ -133,11 +135,13 @@ export class SearchMapPage implements OnDestroy {
   }
 
   protected back(): void {
-    this.run(() => (this.logic ? this.s.back() : this.navigation.pop({ animated: false })));
+    this.taps.tap('back', () =>
+      this.logic ? this.s.back() : this.navigation.pop({ animated: false }),
+    );
   }
 
   protected open(place: PlacedEstablishment): void {
-    this.run(() => this.s.goToEstablishment(place.id));
+    this.taps.tap('open', () => this.s.goToEstablishment(place.id));
   }
 
   protected photo(place: PlacedEstablishment): string | undefined {

@@ -19,6 +19,7 @@ import type { ShareUmbrella } from '../../services/stores/records';
 import { ShareDataService } from '../../services/stores/share-data.service';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import type { Refresher } from '../../services/umbrellas/collaborators';
 import { ShareListScreen } from '../../services/umbrellas/share-list-screen';
 import { UserService } from '../../services/user/user.service';
@@ -47,6 +48,7 @@ addIcons({ add });
 export class SharePage {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly statusBar = inject(StatusBarControl, { optional: true });
+  protected readonly taps = new TapGuard((error) => console.error('SharePage', error));
   protected readonly screen = new ShareListScreen({
     user: inject(UserService),
     shareDataService: inject(ShareDataService),
@@ -67,8 +69,8 @@ export class SharePage {
     this.run(() => this.screen.doRefresh(refresher));
   }
 
-  protected open(umbrella: ShareUmbrella): void {
-    this.run(() => this.screen.goToSchedulePage(umbrella));
+  protected open(umbrella: ShareUmbrella): Promise<void> {
+    return this.screen.goToSchedulePage(umbrella);
   }
 
   protected run(action: () => Promise<unknown>): void {

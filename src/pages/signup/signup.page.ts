@@ -43,6 +43,7 @@ import { AppNavigation } from '../../services/ui/app-navigation';
 import { EmailValidator } from '../../services/user/email-validator';
 import { UserService } from '../../services/user/user.service';
 import { findTabBar, setAzureBackground, showTabBar } from '../login/onboarding-chrome';
+import { TapGuard } from '../../services/ui/tap-guard';
 
 const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
@@ -125,6 +126,7 @@ export class SignupPage implements OnInit {
 
   flow!: SignupSteps;
   private readonly tabBar = findTabBar();
+  private readonly taps = new TapGuard((error) => console.error('SignupPage', error));
   private readonly deps = {
     requests: inject(RequestService),
     urls: inject(ApiUrls),
@@ -173,7 +175,8 @@ export class SignupPage implements OnInit {
     // Autofill fills fields without touching them: the checks see every field as left.
     group.markAllAsTouched();
     group.updateValueAndValidity();
-    void this.flow.submit(group.getRawValue() as SignupFormValues, isEmail);
+    const values = group.getRawValue() as SignupFormValues;
+    this.taps.tap('next', () => this.flow.submit(values, isEmail));
   }
 
   onFocus(): void {
@@ -181,19 +184,19 @@ export class SignupPage implements OnInit {
   }
 
   goBack(): void {
-    void this.flow.goBack();
+    this.taps.tap('back', () => this.flow.goBack());
   }
 
   goToLostPassword(): void {
-    void this.flow.goToLostPassword();
+    this.taps.tap('next', () => this.flow.goToLostPassword());
   }
 
   goToSunbrellasPage(): void {
-    void this.flow.goToSunbrellasPage();
+    this.taps.tap('next', () => this.flow.goToSunbrellasPage());
   }
 
   goToDashboardPage(): void {
-    void this.flow.goToDashboardPage();
+    this.taps.tap('next', () => this.flow.goToDashboardPage());
   }
 
   ionViewWillEnter(): void {

@@ -23,6 +23,7 @@ import { TabScreenRegistry } from '../../services/tabs/tab-screen';
 import { TextService } from '../../services/texts/text.service';
 import { TicketListScreen } from '../../services/tickets/ticket-list-screen';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { StepwiseDrawing } from '../../services/ui/stepwise-drawing';
 import { UserService } from '../../services/user/user.service';
 import { TicketCardsComponent } from './ticket-cards.component';
@@ -57,6 +58,7 @@ function groups(tickets: readonly Ticket[] | undefined): Ticket[][] {
 })
 export class TicketPage implements OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
+  protected readonly taps = new TapGuard((error) => console.error('TicketPage', error));
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly registry = inject(TabScreenRegistry);
 
@@ -114,19 +116,20 @@ export class TicketPage implements OnDestroy {
 
   protected retry(event: Event): void {
     event.preventDefault();
-    this.run(() => this.screen.getTicketsData());
+    this.taps.tap('retry', () => this.screen.getTicketsData());
   }
 
+  /** One key for every card: one ticket opens at a time. */
   protected tap(ticket: Ticket, past: boolean): void {
-    this.run(() => this.screen.onTicket(ticket, past));
+    this.taps.tap('open', () => this.screen.onTicket(ticket, past));
   }
 
   protected login(): void {
-    this.run(() => this.screen.goToLoginPage());
+    this.taps.tap('login', () => this.screen.goToLoginPage());
   }
 
   protected search(): void {
-    this.run(() => this.screen.goToSearchPage());
+    this.taps.tap('search', () => this.screen.goToSearchPage());
   }
 
   private run(action: () => Promise<unknown>): void {

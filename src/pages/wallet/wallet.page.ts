@@ -23,6 +23,7 @@ import { RequestService } from '../../services/request/request.service';
 import { TabScreenRegistry } from '../../services/tabs/tab-screen';
 import { TextService } from '../../services/texts/text.service';
 import { AppNavigation } from '../../services/ui/app-navigation';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { UserService } from '../../services/user/user.service';
 import type { Refresher } from '../../services/wallet/collaborators';
 import { WalletScreen } from '../../services/wallet/wallet-screen';
@@ -62,6 +63,7 @@ export class WalletPage implements OnInit {
     changed: () => this.cdr.markForCheck(),
   };
   private logic?: WalletScreen;
+  protected readonly taps = new TapGuard((error) => console.error('WalletPage', error));
 
   /** Built on first use, once the navigation parameters have arrived. */
   protected get screen(): WalletScreen {

@@ -1,4 +1,5 @@
 import { answerError } from '../booking/sunbrella-removal';
+import { TapGuard } from '../ui/tap-guard';
 import type { AbsencePlanningMap, Id, Planning } from '../stores/records';
 import { absenceDays, isEmptyAnswer, type AbsenceDay } from './absence-days';
 import type {
@@ -54,6 +55,7 @@ const POPOVER = { cssClass: 'popover-container', animated: false } as const;
 
 /** One inner tab of the beach monitoring: the spots freed day by day in its period. */
 export class AbsenceListScreen {
+  private readonly taps = new TapGuard();
   type: string | number;
   absenceUmbrellaData: AbsencePlanningMap | unknown[] = {};
   days: AbsenceDay[] = [];
@@ -176,31 +178,45 @@ export class AbsenceListScreen {
     this.deps.changed();
   }
 
-  /** A card's tap: the booked notice, or the question whether to book the spot. */
-  goToPlanning(entry: Planning): void {
+  /**
+   * A card's tap: the booked notice, or the question whether to book the spot; one popover
+   * however quick the taps, on any card.
+   */
+  goToPlanning(entry: Planning): Promise<void> {
+    return this.taps.run('card', () => this.openPlanning(entry));
+  }
+
+  private openPlanning(entry: Planning): Promise<void> {
     const { runStore, navigation } = this.deps;
     runStore.set(CALENDAR_OPENED, '2');
     this.planningId = entry.id;
     this.price = entry.price;
     const owner = entry.umbrella?.owner;
     const booked = Boolean(entry.isBooked);
-    this.deps.timer(() => {
-      const opened = booked
-        ? navigation.openPopover('ManagerBookedPopover', {}, POPOVER)
-        : navigation.openPopover(
-            'ManagerBookingPopover',
-            { onClick: () => this.goToConfirmTicket(), owner },
-            POPOVER,
-          );
-      opened
-        .then((handle) => handle.onDidDismiss())
-        .catch((error: unknown) => console.error('booking popover', error))
-        .finally(() => runStore.set(CALENDAR_OPENED, '3'));
-    }, 100);
+    return new Promise<void>((shown) => {
+      this.deps.timer(() => {
+        const opened = booked
+          ? navigation.openPopover('ManagerBookedPopover', {}, POPOVER)
+          : navigation.openPopover(
+              'ManagerBookingPopover',
+              { onClick: () => this.goToConfirmTicket(), owner },
+              POPOVER,
+            );
+        opened
+          .finally(shown)
+          .then((handle) => handle.onDidDismiss())
+          .catch((error: unknown) => console.error('booking popover', error))
+          .finally(() => runStore.set(CALENDAR_OPENED, '3'));
+      }, 100);
+    });
   }
 
-  /** "Conferma": the manager books the kept spot for the establishment. */
-  async goToConfirmTicket(): Promise<void> {
+  /** "Conferma": the manager books the kept spot; one request until the reload ends. */
+  goToConfirmTicket(): Promise<void> {
+    return this.taps.run('book', () => this.book());
+  }
+
+  private async book(): Promise<void> {
     const { loading, alerts, requestService, urls } = this.deps;
     loading.showLoading();
     let answer: unknown;

@@ -141,16 +141,20 @@ export class BookingScreen {
     return this.deps.navigation.push('ShareSchedulePage', { shareData: spot }, { animated: false });
   }
 
-  removeSunbrella(spot: Spot): void {
-    this.deps.timer(() => {
-      this.deps.navigation
-        .openPopover(
-          'SunbrellaCancelPopover',
-          { umbrella_nr: spot.nr, umbrella_id: spot.id, onClick: () => this.refreshPage() },
-          POPOVER,
-        )
-        .catch((error: unknown) => console.error('SunbrellaCancelPopover', error));
-    }, 100);
+  /** Settles once the question shows. */
+  removeSunbrella(spot: Spot): Promise<void> {
+    return new Promise<void>((shown) =>
+      this.deps.timer(() => {
+        this.deps.navigation
+          .openPopover(
+            'SunbrellaCancelPopover',
+            { umbrella_nr: spot.nr, umbrella_id: spot.id, onClick: () => this.refreshPage() },
+            POPOVER,
+          )
+          .catch((error: unknown) => console.error('SunbrellaCancelPopover', error))
+          .finally(shown);
+      }, 100),
+    );
   }
 
   async insertSunbrella(): Promise<void> {

@@ -1,4 +1,5 @@
 import { redactSecrets } from '../../shared/redact';
+import { TapGuard } from '../ui/tap-guard';
 import { openWebsitePage } from '../onboarding/website';
 import {
   areaName,
@@ -85,7 +86,7 @@ export class CheckoutScreen {
   appliedDiscount: number | string | null = null;
   readonly summary: OfferSummary;
   /** From "Conferma" until the popover shows: a second tap opens no second one. */
-  private confirming = false;
+  private readonly taps = new TapGuard();
   /** While the booking request runs, and after it booked. */
   private booking = false;
 
@@ -132,15 +133,18 @@ export class CheckoutScreen {
     return this.deps.navigation.pop({ animated: false });
   }
 
-  /** "Conferma": an address first, then the last confirmation. */
-  async promptConfirmTicket(): Promise<void> {
+  /** "Conferma": an address first, then the last confirmation, once until it shows. */
+  promptConfirmTicket(): Promise<void> {
+    return this.taps.run('confirm', () => this.openConfirmation());
+  }
+
+  private async openConfirmation(): Promise<void> {
     const d = this.deps;
-    if (this.confirming || this.booking) return;
+    if (this.booking) return;
     if (!d.user.getEmail()) {
       d.events.publish('prompt-email', ['checkout']);
       return;
     }
-    this.confirming = true;
     try {
       await new Promise<void>((done) => (d.timer ?? setTimeout)(done, POPOVER_DELAY_MS));
       await d.navigation.openPopover(
@@ -154,8 +158,6 @@ export class CheckoutScreen {
       );
     } catch (error) {
       console.error('ResortBookingPopover:', redactSecrets(error));
-    } finally {
-      this.confirming = false;
     }
   }
 

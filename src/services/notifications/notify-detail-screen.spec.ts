@@ -197,7 +197,11 @@ describe('NotifyDetailScreen', () => {
     ]);
     await screen.onViewWillEnter();
     expect(screen.umbrellaState().awaiting).toBe(true);
+    const shown = screen.umbrella();
     await screen.confirmUmbrella();
+    // The card redraws for a new record; the one it drew stays as it was.
+    expect(screen.umbrella()).not.toBe(shown);
+    expect(shown?.['confirmed']).toBe(0);
     expect(requests.at(-1)).toEqual({ url: `${base}umbrella/confirm/102`, type: 'put' });
     // The dialog is not closed yet, and the buttons are already gone.
     expect(screen.umbrellaState()).toEqual({ awaiting: false, confirmed: true, rejected: false });

@@ -260,16 +260,18 @@ export class NotifyDetailScreen {
   }
 
   setConfirmed(): void {
-    const umbrella = this.umbrella();
-    if (!umbrella) return;
-    umbrella['confirmed'] = 1;
-    this.changed();
+    this.changeUmbrella({ confirmed: 1 });
   }
 
   setEnabled(): void {
+    this.changeUmbrella({ enabled: 0 });
+  }
+
+  /** The card redraws for a new record only: the changed umbrella is a copy. */
+  private changeUmbrella(fields: Record<string, unknown>): void {
     const umbrella = this.umbrella();
-    if (!umbrella) return;
-    umbrella['enabled'] = 0;
+    if (!umbrella || !this.notificationData) return;
+    this.notificationData = { ...this.notificationData, umbrella: { ...umbrella, ...fields } };
     this.changed();
   }
 

@@ -4,7 +4,7 @@ import { UserService } from '../user/user.service';
 import type { CurrentUser } from '../user/current-user';
 import { MemoryStore } from '../storage/memory-store';
 import { runBookingGate, type GateOutcome } from './booking-gate';
-import { gateFakes } from './offer.fakes';
+import { gateFakes, overlayHandle } from './offer.fakes';
 
 const NOW = 1_783_000_000;
 
@@ -45,7 +45,9 @@ describe('runBookingGate', () => {
   ])('%s gives %s', (_case, version, record, expected) => {
     const fakes = gateFakes(userWith(record));
     if (version) fakes.runStore.set('appVersionNumber', version);
-    expect(runBookingGate(fakes, { planningId: 5001, offer: {}, trackTaps: true })).toBe(expected);
+    expect(runBookingGate(fakes, { planningId: 5001, offer: {}, trackTaps: true }).outcome).toBe(
+      expected,
+    );
   });
 
   it('opens the right screen for each outcome, the popovers 100 ms later', async () => {
@@ -99,5 +101,30 @@ describe('runBookingGate', () => {
     expect(old.analytics.trackEvent.mock.calls).toEqual([['app', 'btn', 'prenota']]);
     old.clock.advance(100);
     expect(old.navigation.openPopover).not.toHaveBeenCalled();
+  });
+
+  it('settles its run once the dialog or page is shown, also when showing fails', async () => {
+    const offer = { id: 5001 };
+    const banned = gateFakes({ isLoggedIn: () => true, isBanned: () => true });
+    let presented = false;
+    banned.navigation.openPopover.mockImplementation(async () => {
+      presented = true;
+      return overlayHandle();
+    });
+    const run = runBookingGate(banned, { planningId: 5001, offer, trackTaps: false });
+    let settled = false;
+    void run.shown.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    banned.clock.advance(100);
+    await run.shown;
+    expect(presented).toBe(true);
+
+    const bather = gateFakes({ isLoggedIn: () => true });
+    bather.navigation.push.mockRejectedValue(new Error('chunk failed'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(
+      runBookingGate(bather, { planningId: 5002, offer, trackTaps: false }).shown,
+    ).resolves.toBeUndefined();
   });
 });

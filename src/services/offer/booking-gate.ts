@@ -45,37 +45,46 @@ export interface GateRequest {
 const POPOVER = { cssClass: 'popover-container', animated: false } as const;
 const POPOVER_DELAY_MS = 100;
 
+export interface GateRun {
+  outcome: GateOutcome;
+  /** Settles once the outcome's screen or dialog is shown (or failed to show). */
+  shown: Promise<void>;
+}
+
 /** The booking gate of the offer page and the more-offers page. */
-export function runBookingGate(deps: BookingGateDeps, request: GateRequest): GateOutcome {
+export function runBookingGate(deps: BookingGateDeps, request: GateRequest): GateRun {
   const { user, navigation, analytics, timer } = deps;
   if (request.trackTaps) analytics.trackEvent('app', 'btn', 'prenota');
   const outcome = gateOutcome(deps.runStore.get(APP_VERSION_KEY), user);
-  const later = (open: () => Promise<unknown>) =>
-    timer(
-      () => void open().catch((error: unknown) => console.error('booking gate', error)),
-      POPOVER_DELAY_MS,
+  const settled = (opening: Promise<unknown>) =>
+    opening.then(
+      () => undefined,
+      (error: unknown) => console.error('booking gate', error),
     );
+  const later = (open: () => Promise<unknown>) =>
+    new Promise<void>((done) => timer(() => void settled(open()).then(done), POPOVER_DELAY_MS));
+  let shown = Promise.resolve();
   switch (outcome) {
     case 'update':
       deps.upgrade.showAlert(true);
       break;
     case 'banned':
-      later(() =>
+      shown = later(() =>
         navigation.openPopover('BannedUserBookingPopover', { date: user.getBanned() }, POPOVER),
       );
       break;
     case 'checkout':
-      navigation
-        .push(
+      shown = settled(
+        navigation.push(
           'CheckoutPage',
           { planningId: request.planningId, sunbrellaDetails: request.offer },
           { animated: false },
-        )
-        .catch((error: unknown) => console.error('booking gate', error));
+        ),
+      );
       break;
     case 'login':
       if (request.trackTaps) analytics.trackEvent('app', 'btn', 'prenota_nologin');
-      later(() =>
+      shown = later(() =>
         navigation.openPopover(
           'LoginBookingPopover',
           { onClick: () => goToLoginPage(navigation) },
@@ -84,7 +93,7 @@ export function runBookingGate(deps: BookingGateDeps, request: GateRequest): Gat
       );
       break;
   }
-  return outcome;
+  return { outcome, shown };
 }
 
 /** The sign-in step: the login screen replaces the whole navigation. */

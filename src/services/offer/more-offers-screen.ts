@@ -194,9 +194,10 @@ export class MoreOffersScreen {
     await this.doSearch();
   }
 
-  resortBookingPopover(id: unknown, offer: unknown): void {
+  /** Settles once the gate's screen or dialog is shown. */
+  resortBookingPopover(id: unknown, offer: unknown): Promise<void> {
     const ownId = isRecord(offer) && offer['id'] !== undefined ? offer['id'] : id;
-    runBookingGate(this.deps, { planningId: ownId, offer, trackTaps: false });
+    return runBookingGate(this.deps, { planningId: ownId, offer, trackTaps: false }).shown;
   }
 
   /** The card of `id`, as the list holds it. */

@@ -1,12 +1,7 @@
 import { commaPrice } from '../stores/decimal-comma';
 import type { Establishment, JoinedPlanning, JoinedUmbrella } from '../stores/records';
 import { joinPlannings } from '../stores/search-join';
-import {
-  goToLoginPage,
-  runBookingGate,
-  type BookingGateDeps,
-  type GateOutcome,
-} from './booking-gate';
+import { goToLoginPage, runBookingGate, type BookingGateDeps } from './booking-gate';
 import type {
   DirectionsPort,
   EndpointUrls,
@@ -232,12 +227,13 @@ export class OfferScreen {
     return this.deps.navigation.push('MoreProposalPage', { data: this.data }, { animated: false });
   }
 
-  resortBookingPopover(): GateOutcome {
+  /** Settles once the gate's screen or dialog is shown. */
+  resortBookingPopover(): Promise<void> {
     return runBookingGate(this.deps, {
       planningId: this.planningId,
       offer: this.sunbrellaDetails,
       trackTaps: true,
-    });
+    }).shown;
   }
 
   goToLoginPage(): void {

@@ -126,11 +126,12 @@ export class ShareScheduleScreen {
       alerts.handleErrors(answer);
       return;
     }
-    this.presentPopover(day);
+    await this.presentPopover(day);
   }
 
-  presentPopover(day: number): void {
-    this.later(() =>
+  /** Settles once the dialog shows. */
+  presentPopover(day: number): Promise<void> {
+    return this.later(() =>
       this.open('SharePopover', {
         onManage: (record: ShareUmbrella) => this.showCalendar(record),
         umbrellaData: this.shareData,
@@ -149,7 +150,7 @@ export class ShareScheduleScreen {
     this.deps.changed?.();
     if (this.discountRange === this.oldRange) return;
     const discount = this.discountRange;
-    this.later(() =>
+    void this.later(() =>
       this.open('ManagerDiscountPopover', {
         discount,
         onClickConfirm: () => void this.confirmChangeRange(),
@@ -222,9 +223,9 @@ export class ShareScheduleScreen {
     );
   }
 
-  /** "Condividi tutta la stagione" / "Condividi tutto il mese". */
-  shareShortcut(type: ShortcutType): void {
-    this.later(() =>
+  /** "Condividi tutta la stagione" / "Condividi tutto il mese"; settles once the dialog shows. */
+  shareShortcut(type: ShortcutType): Promise<void> {
+    return this.later(() =>
       this.open(
         'BookingShareShortcutPopover',
         { umbrella_id: this.shareData.id, type },
@@ -237,18 +238,20 @@ export class ShareScheduleScreen {
     name: 'SharePopover' | 'ManagerDiscountPopover' | 'BookingShareShortcutPopover',
     params: Record<string, unknown>,
     options?: { cssClass: string[] },
-  ): void {
-    this.deps.navigation
-      .openPopover(name, params, options)
-      .catch((error: unknown) => console.error(name, error));
+  ): Promise<void> {
+    return this.deps.navigation.openPopover(name, params, options).then(
+      () => undefined,
+      (error: unknown) => console.error(name, error),
+    );
   }
 
   private now(): Date {
     return this.deps.now ? this.deps.now() : new Date();
   }
 
-  private later(run: () => void): void {
-    (this.deps.timer ?? ((fn, ms) => setTimeout(fn, ms)))(run, 100);
+  private later(run: () => Promise<void>): Promise<void> {
+    const timer = this.deps.timer ?? ((fn, ms) => setTimeout(fn, ms));
+    return new Promise<void>((done) => timer(() => void run().then(done), 100));
   }
 }
 

@@ -595,16 +595,20 @@ export class SearchScreen {
     return this.loadCloseSunbrella();
   }
 
-  openCalendar(): void {
-    this.timer(() => {
-      this.deps.navigation
-        .openPopover(
-          'CalendarSearchModal',
-          { onClick: (range: DayRange) => void this.onAdvanceSearchDate(range) },
-          { backdropDismiss: true, cssClass: 'popover-calendar', animated: false },
-        )
-        .catch((error: unknown) => console.error('date dialog', error));
-    }, OPEN_DELAY_MS);
+  /** Settles once the dialog shows. */
+  openCalendar(): Promise<void> {
+    return new Promise<void>((shown) =>
+      this.timer(() => {
+        this.deps.navigation
+          .openPopover(
+            'CalendarSearchModal',
+            { onClick: (range: DayRange) => void this.onAdvanceSearchDate(range) },
+            { backdropDismiss: true, cssClass: 'popover-calendar', animated: false },
+          )
+          .catch((error: unknown) => console.error('date dialog', error))
+          .finally(shown);
+      }, OPEN_DELAY_MS),
+    );
   }
 
   // ---- refresh and retry ----
@@ -624,14 +628,15 @@ export class SearchScreen {
 
   // ---- navigation ----
 
-  goToResortInfoPage(id: unknown): void {
+  /** The openers below settle once the page is shown. */
+  goToResortInfoPage(id: unknown): Promise<void> {
     this.deps.analytics.trackView('Dettaglio offerta da listato');
-    this.pushUnderOverlay('ResortInfoPage', { plannigId: id, showLoadingStarted: true });
+    return this.pushUnderOverlay('ResortInfoPage', { plannigId: id, showLoadingStarted: true });
   }
 
-  goToEstablishment(id: unknown): void {
+  goToEstablishment(id: unknown): Promise<void> {
     this.deps.analytics.trackView('Dettaglio Stabilimento da listato');
-    this.deps.navigation
+    return this.deps.navigation
       .push(
         'EstablishmentPage',
         { establishmentId: id, showLoadingStarted: false },
@@ -640,21 +645,21 @@ export class SearchScreen {
       .catch((error: unknown) => console.error('establishment page', error));
   }
 
-  goToSearchMapPage(): void {
+  goToSearchMapPage(): Promise<void> {
     this.deps.analytics.trackView('Mappa');
     const params = this.geoLocation
       ? { latitude_user: this.geoLocation.latitude, longitude_user: this.geoLocation.longitude }
       : {};
-    this.pushUnderOverlay('SearchMapPage', params);
+    return this.pushUnderOverlay('SearchMapPage', params);
   }
 
   /** The opened screen hides the overlay once it has loaded. */
   private pushUnderOverlay(
     name: 'ResortInfoPage' | 'SearchMapPage',
     params: Record<string, unknown>,
-  ): void {
+  ): Promise<void> {
     this.deps.loading.showLoading();
-    this.deps.navigation.push(name, params, { animated: false }).catch((error: unknown) => {
+    return this.deps.navigation.push(name, params, { animated: false }).catch((error: unknown) => {
       this.deps.loading.hideLoading();
       console.error(name, error);
     });

@@ -118,7 +118,7 @@ describe('ShareDataService', () => {
     expect(store.data).toBe(held);
   });
 
-  describe('changes in place', () => {
+  describe('changes', () => {
     it('pushData and lastData: nothing without an answer; an empty list starts afresh', async () => {
       const blank = setup().store;
       blank.pushData({ id: 1 } as ShareUmbrella);
@@ -156,6 +156,39 @@ describe('ShareDataService', () => {
       expect(held.price_now).toEqual([10, 12]);
       expect(held.discountRange).toBe(15);
       expect(held.tariff).toEqual(expected);
+    });
+
+    it.each<[string, (store: ShareDataService) => void]>([
+      ['setVerify', (store) => store.setVerify(1)],
+      ['setDiscountAndPrice', (store) => store.setDiscountAndPrice(1, 10, 12, 15)],
+    ])(
+      '%s puts a new record in a new list and answer; what was handed out stays as it was',
+      async (_, change) => {
+        const tariff = [{ discount: 0.5 }];
+        const store = await holding(spot(1, { confirmed: 0, tariff }), spot(2));
+        const answer = store.data!;
+        const [before, other] = answer.umbrellaes!;
+        const snapshot = structuredClone(answer);
+        change(store);
+        const [after, kept] = store.data!.umbrellaes!;
+        expect(after).not.toBe(before);
+        expect(kept).toBe(other);
+        expect(store.data).not.toBe(answer);
+        expect(store.data!.umbrellaes).not.toBe(answer.umbrellaes);
+        expect(answer).toEqual(snapshot);
+        expect(tariff).toEqual([{ discount: 0.5 }]);
+        expect(await store.getData(0)).toBe(store.data);
+      },
+    );
+
+    it('pushData appends in a new list, leaving the one handed out as it was', async () => {
+      const store = await holding(spot(1));
+      const answer = store.data!;
+      const list = answer.umbrellaes!;
+      store.pushData({ id: 9, umbrella: {} } as ShareUmbrella);
+      expect(list.map((u) => u.id)).toEqual([1]);
+      expect(store.data!.umbrellaes!.map((u) => u.id)).toEqual([1, 9]);
+      expect(store.data!.umbrellaes![0]).toBe(list[0]);
     });
 
     it('setDiscountAndPrice with an unknown id changes nothing', async () => {

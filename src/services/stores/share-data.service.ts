@@ -60,10 +60,8 @@ export class ShareDataService {
   /** Appends a newly registered umbrella. */
   pushData(umbrella: ShareUmbrella): void {
     if (!this.data) return;
-    if (!Array.isArray(this.data.umbrellaes) || this.data.umbrellaes.length === 0) {
-      this.data.umbrellaes = [];
-    }
-    this.data.umbrellaes.push(umbrella);
+    const list = Array.isArray(this.data.umbrellaes) ? this.data.umbrellaes : [];
+    this.data = { ...this.data, umbrellaes: [...list, umbrella] };
   }
 
   lastData(): ShareUmbrella | null {
@@ -73,25 +71,40 @@ export class ShareDataService {
 
   /** After the umbrella's QR code was read. */
   setVerify(id: Id): void {
-    const umbrella = this.find(id);
-    if (umbrella) umbrella.confirmed = true;
+    this.replace(id, (umbrella) => ({ ...umbrella, confirmed: true }));
   }
 
   /** Stores what the manager's discount slider produced. */
   setDiscountAndPrice(id: Id, price: number, fullPrice: number, discount: number): void {
-    const umbrella = this.find(id);
-    if (!umbrella) return;
-    umbrella.price_now = [price, fullPrice];
-    umbrella.discountRange = discount;
-    const first = Array.isArray(umbrella.tariff) ? umbrella.tariff[0] : undefined;
-    if (first && typeof first === 'object') first.discount = discount / 100;
-    else umbrella.tariff = [{ discount: discount / 100 }];
+    this.replace(id, (umbrella) => {
+      const tariff = Array.isArray(umbrella.tariff) ? umbrella.tariff : [];
+      const first: unknown = tariff[0];
+      const changed =
+        first && typeof first === 'object'
+          ? [{ ...first, discount: discount / 100 }, ...tariff.slice(1)]
+          : [{ discount: discount / 100 }];
+      return {
+        ...umbrella,
+        price_now: [price, fullPrice],
+        discountRange: discount,
+        tariff: changed,
+      };
+    });
   }
 
-  private find(id: Id): ShareUmbrella | undefined {
+  /**
+   * A changed umbrella is a new record in a new list and a new answer, so every card and
+   * screen that shows it sees the change; records handed out before stay as they were.
+   */
+  private replace(id: Id, change: (umbrella: ShareUmbrella) => ShareUmbrella): void {
     const list = this.data?.umbrellaes;
-    if (!Array.isArray(list)) return undefined;
-    return list[lastIndexById(list, 'id', id)];
+    if (!this.data || !Array.isArray(list)) return;
+    const index = lastIndexById(list, 'id', id);
+    const umbrella = list[index];
+    if (!umbrella) return;
+    const next = [...list];
+    next[index] = change(umbrella);
+    this.data = { ...this.data, umbrellaes: next };
   }
 }
 

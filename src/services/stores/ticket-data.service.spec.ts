@@ -86,7 +86,7 @@ describe('TicketDataService', () => {
     expect(api.calls).toHaveLength(2);
   });
 
-  describe('changes in place', () => {
+  describe('changes', () => {
     async function held(...tickets: Ticket[]) {
       const s = setup();
       s.api.answer = tickets;
@@ -102,8 +102,10 @@ describe('TicketDataService', () => {
       const b = ticket('7', { id: 'b' });
       const other = ticket(8);
       const store = await held(a, other, b);
+      const list = store.data!;
       store.removeTicket(id);
       expect(store.data).toEqual([a, other]);
+      expect(list).toEqual([a, other, b]);
     });
 
     it('removeTicket with an unknown id, or with nothing held, changes nothing', async () => {
@@ -121,9 +123,15 @@ describe('TicketDataService', () => {
       const first = ticket(5);
       const last = ticket('5');
       const store = await held(first, ticket(6), last);
+      const list = store.data!;
       store.setVerify(5);
-      // A changed copy takes the ticket's place, so the card drawn from it is redrawn.
+      // A changed copy takes the ticket's place in a new list, so the card drawn from it is
+      // redrawn; the list and ticket handed out before stay as they were.
       expect(store.data?.[2]).not.toBe(last);
+      expect(store.data).not.toBe(list);
+      expect(list[2]).toBe(last);
+      expect(last.verified).toBeUndefined();
+      expect(store.data?.[0]).toBe(first);
       expect(store.data?.[2]).toEqual({
         ...last,
         verified: Date.UTC(2025, 6, 12, 9, 30, 15) / 1000,

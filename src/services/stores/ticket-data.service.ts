@@ -38,22 +38,26 @@ export class TicketDataService {
     this.data = undefined;
   }
 
-  /** After a cancellation. */
+  /** After a cancellation. The held list is replaced, as for every change. */
   removeTicket(ticketId: Id): void {
     if (!this.data) return;
     const index = lastIndexById(this.data, 'ticket_id', ticketId);
-    if (index >= 0) this.data.splice(index, 1);
+    if (index >= 0) this.data = this.data.filter((_, i) => i !== index);
   }
 
   /**
-   * After the in-app check-in: the ticket list reads `verified` as the check-in time. The
-   * ticket is replaced by a changed copy, so the card drawn from it sees the change.
+   * After the in-app check-in: the ticket list reads `verified` as the check-in time. A
+   * changed ticket is a new record in a new list, so every card drawn from it sees the change;
+   * records and lists handed out before stay as they were.
    */
   setVerify(ticketId: Id): void {
     if (!this.data) return;
     const index = lastIndexById(this.data, 'ticket_id', ticketId);
     const ticket = this.data[index];
-    if (ticket) this.data[index] = { ...ticket, verified: Math.floor(Date.now() / 1000) };
+    if (!ticket) return;
+    const next = [...this.data];
+    next[index] = { ...ticket, verified: Math.floor(Date.now() / 1000) };
+    this.data = next;
   }
 }
 

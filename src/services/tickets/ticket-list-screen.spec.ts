@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { TextService } from '../texts/text.service';
 import type { Ticket } from '../stores/records';
 import { FakeRefresher } from '../stores/store-fakes';
-import { FakeNavigation, ManualTimer, flush } from './screen-fakes';
+import { FakeNavigation, ManualTimer } from './screen-fakes';
 import { TicketListScreen } from './ticket-list-screen';
 
 const ticket = (id: number, extra: Partial<Ticket> = {}): Ticket => ({
@@ -109,11 +109,12 @@ describe('TicketListScreen', () => {
       'push ConfirmTicketPage {"parent":"TicketPage","ticketId":"7"} {"animated":false}',
     ]);
     const past = ticket(8, { is_expired: 1 });
-    await screen.onTicket(past, true);
+    // The tap settles once the dialog shows.
+    const opening = screen.onTicket(past, true);
     expect(navigation.log).toHaveLength(1);
     expect(timer.pending.map((p) => p.ms)).toEqual([100]);
     timer.runAll();
-    await flush();
+    await opening;
     expect(navigation.popovers[0].params).toEqual({ ticket: past });
     expect(navigation.popovers[0].options).toEqual({ animated: false, cssClass: [] });
   });

@@ -114,15 +114,19 @@ export class TicketListScreen {
   async onTicket(ticket: Ticket, inPastList: boolean): Promise<void> {
     const tap = tapOnTicket(ticket, inPastList, this.deps.now());
     if (tap.open === 'ticket') return this.goToConfirmTicketPage(tap.ticketId);
-    this.openPopoverPastTicket(ticket);
+    return this.openPopoverPastTicket(ticket);
   }
 
-  openPopoverPastTicket(ticket: Ticket): void {
-    this.deps.timer(() => {
-      this.deps.navigation
-        .openPopover('TicketPastPopover', { ticket }, { animated: false, cssClass: [] })
-        .catch((error: unknown) => console.error('TicketPastPopover', error));
-    }, 100);
+  /** Settles once the dialog shows. */
+  openPopoverPastTicket(ticket: Ticket): Promise<void> {
+    return new Promise<void>((shown) =>
+      this.deps.timer(() => {
+        this.deps.navigation
+          .openPopover('TicketPastPopover', { ticket }, { animated: false, cssClass: [] })
+          .catch((error: unknown) => console.error('TicketPastPopover', error))
+          .finally(shown);
+      }, 100),
+    );
   }
 
   async goToLoginPage(): Promise<void> {

@@ -263,6 +263,22 @@ describe('WalletScreen charge', () => {
     expect(t.user.setData).toHaveBeenCalledWith(expect.objectContaining({ cash: 0 }));
   });
 
+  it('two quick taps open one dialog and send one charge; a later tap charges again', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const t = await withCredit({ charge: () => new Promise((resolve) => (answer = resolve)) });
+    t.screen.setAmount('2');
+    await Promise.all([t.screen.showPaymentPopover(), t.screen.eventHandler(13)]);
+    expect(t.popovers).toHaveLength(1);
+    const first = t.screen.pay();
+    void t.screen.pay();
+    expect(t.requests).toHaveLength(1);
+    answer({ cash: 5.5 });
+    await first;
+    t.screen.setAmount('1');
+    void t.screen.pay();
+    expect(t.requests).toHaveLength(2);
+  });
+
   it.each([
     ['a failed request', () => Promise.reject({ status: 400, error: 'E', error_description: 'D' })],
     ['an answer with an error', () => Promise.resolve({ error: 'E', error_description: 'D' })],

@@ -1,6 +1,7 @@
 import { redactSecrets } from '../../shared/redact';
 import { commaPrice } from '../stores/decimal-comma';
 import type { CurrentUser } from '../user/current-user';
+import { TapGuard } from '../ui/tap-guard';
 import { checkAmount, leadingNumber, typedAmount } from './amount';
 import type {
   Endpoints,
@@ -59,6 +60,7 @@ function creditOf(cash: unknown): number | undefined {
 
 /** The wallet tab: the credit to spend at the subscriber's establishment. */
 export class WalletScreen {
+  private readonly taps = new TapGuard();
   /** `price`: the credit; `deductPrice`: the amount field as typed. */
   wallet: { price?: number; deductPrice?: string } = {};
   /** The credit as shown: 7.5 shows as "7,5". */
@@ -165,8 +167,12 @@ export class WalletScreen {
     return keyCode === ENTER_KEY ? this.showPaymentPopover() : Promise.resolve();
   }
 
-  /** "Sottrai": the checks, then the confirmation. */
-  async showPaymentPopover(): Promise<void> {
+  /** "Sottrai": the checks, then the confirmation; one dialog however quick the taps. */
+  showPaymentPopover(): Promise<void> {
+    return this.taps.run('payment', () => this.openPayment());
+  }
+
+  private async openPayment(): Promise<void> {
     const check = checkAmount(this.wallet.deductPrice, this.wallet.price ?? Number.NaN);
     if (check.kind === 'empty') {
       const text = `Inserire il valore del bonus speso e premere su "${this.text('sottraiText')}"`;
@@ -191,8 +197,13 @@ export class WalletScreen {
       .catch((error: unknown) => console.error('PaymentPopover', redactSecrets(error)));
   }
 
-  /** "Conferma": the charge. The credit shown changes only with a sound answer. */
-  async pay(): Promise<void> {
+  /** "Conferma": the charge, sent once until it is answered. */
+  pay(): Promise<void> {
+    return this.taps.run('pay', () => this.charge());
+  }
+
+  /** The credit shown changes only with a sound answer. */
+  private async charge(): Promise<void> {
     const { requestService, urls, loading, alerts, user } = this.deps;
     const amount = typedAmount(this.wallet.deductPrice);
     // Zero or below could only raise the credit; the checks keep it from getting here.
