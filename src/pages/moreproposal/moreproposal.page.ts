@@ -30,8 +30,8 @@ import { AppNavigation } from '../../services/ui/app-navigation';
 import { findTabBar, showTabBar } from '../login/onboarding-chrome';
 import { injectGateDeps, injectRequests } from '../resortinfo/offer-deps';
 
-/** Estimated card height of the virtual list, in px. */
-export const CARD_HEIGHT = 116;
+/** Height of a row of the list, in px: an offer card (its lines never wrap) and its margins. */
+export const CARD_HEIGHT = 134;
 const BUFFER_CARDS = 6;
 
 /** Every offer of one establishment, with a filter by day and position. */
@@ -102,7 +102,7 @@ const BUFFER_CARDS = 6;
               [style.transform]="'translateY(' + window().start * cardHeight + 'px)'"
             >
               @for (offer of s.sunbrellaData.slice(window().start, window().end); track $index) {
-                <div class="more-card">
+                <div class="more-card" [style.height.px]="cardHeight">
                   <sunbrellas
                     [sunbrellaData]="offer"
                     [searchSunbrella]="true"
