@@ -1,4 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
+import type { Locator } from '@playwright/test';
+
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import { PASSWORD, resetBackend, seedSignedIn, startSignedIn, visiblePage } from './support/app';
 import { textContrast } from './support/contrast';
