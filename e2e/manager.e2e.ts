@@ -227,8 +227,9 @@ test("a notification's markup: sanitised where shown as HTML, plain text elsewhe
   await startSignedIn(page, request, 'gestore@solvea.test');
   await tabButton(page, 3).click();
   const centre = stack(page, 3).getByTestId('notify-page');
-  // Rows show subject and text as plain text.
-  await expect(centre.getByTestId('notify-read')).toContainText('il <b>bar</b> con il bonus');
+  // Rows show the text without its tags, never interpreted.
+  await expect(centre.getByTestId('notify-read')).toContainText('il bar con il bonus');
+  await expect(centre.getByTestId('notify-read')).not.toContainText('<b>');
 
   await centre.getByRole('button', { name: /Novità dell'estate/ }).click();
   let detail = shown(page, 3);

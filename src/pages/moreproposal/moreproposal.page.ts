@@ -31,8 +31,8 @@ import { TapGuard } from '../../services/ui/tap-guard';
 import { findTabBar, showTabBar } from '../login/onboarding-chrome';
 import { injectGateDeps, injectRequests } from '../resortinfo/offer-deps';
 
-/** Estimated card height of the virtual list, in px. */
-export const CARD_HEIGHT = 116;
+/** Height of a row of the list, in px: an offer card (its lines never wrap) and its margins. */
+export const CARD_HEIGHT = 134;
 const BUFFER_CARDS = 6;
 
 /** Every offer of one establishment, with a filter by day and position. */
@@ -107,7 +107,7 @@ const BUFFER_CARDS = 6;
               [style.transform]="'translateY(' + window().start * cardHeight + 'px)'"
             >
               @for (offer of s.sunbrellaData.slice(window().start, window().end); track $index) {
-                <div class="more-card">
+                <div class="more-card" [style.height.px]="cardHeight">
                   <sunbrellas
                     [sunbrellaData]="offer"
                     [searchSunbrella]="true"

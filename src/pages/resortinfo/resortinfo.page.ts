@@ -8,6 +8,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -39,6 +40,7 @@ import { injectDirections, injectGateDeps, injectRequests, injectStatusBar } fro
     IonIcon,
     IonTitle,
     IonContent,
+    IonFooter,
     PhotoSlidesComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

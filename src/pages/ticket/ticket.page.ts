@@ -89,6 +89,15 @@ export class TicketPage implements OnDestroy {
     return this.futureGroups().slice(0, this.drawing.count);
   }
 
+  /**
+   * The past block comes a frame after the last group of tickets still to use: by then that
+   * group has its own height in place of the estimate it is first laid out with (groups are
+   * laid out only near the view), so the block is drawn where it stays.
+   */
+  protected pastInPlace(): boolean {
+    return this.drawing.count > this.futureGroups().length;
+  }
+
   protected shownPast(): Ticket[][] {
     const left = this.drawing.count - this.futureGroups().length;
     return left > 0 ? this.pastGroups().slice(0, left) : [];

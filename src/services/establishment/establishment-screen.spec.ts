@@ -159,6 +159,19 @@ describe('EstablishmentScreen load', () => {
     await screen.getEstablishmentDetails();
     expect(deps.facebook.setCity).toHaveBeenCalledWith('', true);
   });
+
+  it.each([
+    [{ area_name: 'Marina Centro', area_id: 8 }, { '8': 'Torre Pedrera' }, 'Marina Centro'],
+    [{ area_name: '', area_id: 8 }, { '8': 'Torre Pedrera' }, 'Torre Pedrera'],
+    [{ area_name: null, area_id: '8' }, { '8': 'Torre Pedrera' }, 'Torre Pedrera'],
+    [{ area_name: '', area_id: 9 }, { '8': 'Torre Pedrera' }, ''],
+    [{ area_name: '', area_id: 8 }, undefined, ''],
+    [{ area_name: '', area_id: 8 }, { '8': { name: 'x' } }, ''],
+  ])('the area line of %j with the areas %j reads %j', async (fields, areas, line) => {
+    const { screen } = setup({ reply: async () => ({ ...answer(fields), areas }) });
+    await screen.getEstablishmentDetails();
+    expect(screen.areaName).toBe(line);
+  });
 });
 
 describe('EstablishmentScreen footer', () => {

@@ -70,6 +70,23 @@ export class EstablishmentScreen {
     return this.sunbrellaDetails?.establishment;
   }
 
+  /**
+   * The area line: the establishment's `area_name`, or, when that is empty, the name of its
+   * area in the answer's `areas`.
+   */
+  get areaName(): string {
+    const e = this.establishment;
+    if (!e) return '';
+    if (typeof e.area_name === 'string' && e.area_name !== '') return e.area_name;
+    const areas = this.data?.['areas'];
+    const key = typeof e.area_id === 'number' || typeof e.area_id === 'string' ? e.area_id : '';
+    const name =
+      typeof areas === 'object' && areas !== null && Object.hasOwn(areas, key)
+        ? (areas as Record<string, unknown>)[key]
+        : undefined;
+    return typeof name === 'string' ? name : '';
+  }
+
   /** An answer is on screen and the last load did not fail. */
   get shown(): boolean {
     return this.sunbrellaDetails !== undefined && !this.isDataLoadFailed;

@@ -1,11 +1,16 @@
 import { isRecord } from '../answer-fields';
+import { textWithoutTags } from './text-without-tags';
+
 /** The most rows one load lists; the unread count still covers the whole answer. */
 export const PAGINATION = 999;
 
 /** A record of the answer, before it is listed. */
 type Entry = Record<string, unknown>;
 
-/** A row as the centre draws it: a copy of the record, `inserted` as its display text. */
+/**
+ * A row as the centre draws it: a copy of the record, `inserted` as its display text and
+ * `description` as plain text.
+ */
 export interface NotificationRow {
   id: unknown;
   subject: string;
@@ -68,7 +73,10 @@ export function splitNotifications(
       ...item,
       id: Object.hasOwn(item, 'id') ? item['id'] : undefined,
       subject: plain(Object.hasOwn(item, 'subject') ? item['subject'] : undefined),
-      description: plain(Object.hasOwn(item, 'description') ? item['description'] : undefined),
+      // The backend may send markup: a row shows its text, never interpreted.
+      description: textWithoutTags(
+        plain(Object.hasOwn(item, 'description') ? item['description'] : undefined),
+      ),
       inserted: dateText(typeof at === 'number' || typeof at === 'string' ? at : undefined),
     };
     (isRead(row) ? notificationsReaded : notificationsNotRead).push(row);

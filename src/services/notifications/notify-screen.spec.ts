@@ -49,6 +49,24 @@ describe('splitNotifications', () => {
     expect(s.notificationsNotRead[0]?.inserted).toBe('15 Lug 2027');
   });
 
+  it.each([
+    [
+      '<p>Oggi hai <b>nuove prenotazioni</b> da Solvea.</p><p>Controlla la spiaggia.</p>',
+      'Oggi hai nuove prenotazioni da Solvea. Controlla la spiaggia.',
+    ],
+    ['Riga uno<br/>riga due<BR>tre', 'Riga uno riga due tre'],
+    [
+      'Caff&egrave; &amp; bar &lt;b&gt; 4,50&nbsp;&euro; &#8364; &#x20AC; &bogus;',
+      'Caffè & bar <b> 4,50 € € € &bogus;',
+    ],
+    ['<script>alert(1)</script>Ciao<!-- nota --> <img src=x onerror=alert(1)>', 'Ciao'],
+    ['3 < 5 e 7 > 2', '3 < 5 e 7 > 2'],
+    ['<a href="https://example.org">Apri</a> il link', 'Apri il link'],
+  ])('a row shows the description %j as the plain text %j', (description, shown) => {
+    const s = splitNotifications({ notifications: [{ id: 1, inserted: 1, description }] }, short);
+    expect(s.notificationsNotRead[0]?.description).toBe(shown);
+  });
+
   it.each([[undefined], [null], [[]], [{ notifications: 'x' }], [{}]])(
     'a bad answer %j lists nothing',
     (answer) => {

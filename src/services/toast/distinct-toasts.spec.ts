@@ -7,25 +7,36 @@ interface Opts {
   message?: string;
 }
 
-/** A toast controller that records what it put on screen. */
-function controller() {
+/**
+ * A toast controller that records what it put on screen. With `slow`, a dismissed toast is
+ * going (its closing animation runs) until `finish` is called.
+ */
+function controller({ slow = false } = {}) {
   const onScreen: string[] = [];
-  const made: Array<ShownToast & { close(): void }> = [];
+  const made: Array<ShownToast & { close(): void; finish(): void }> = [];
   const maker = {
     async create(options: Opts) {
       const text = `${options.header ?? ''}|${options.message ?? ''}`;
       let closed!: (v: unknown) => void;
+      let leaving!: (v: unknown) => void;
       const didDismiss = new Promise((resolve) => (closed = resolve));
-      const close = () => {
+      const willDismiss = new Promise((resolve) => (leaving = resolve));
+      const finish = () => {
         const i = onScreen.indexOf(text);
         if (i >= 0) onScreen.splice(i, 1);
         closed({ role: 'timeout' });
       };
+      const close = () => {
+        leaving(undefined);
+        if (!slow) finish();
+      };
       const toast = {
         present: async () => void onScreen.push(text),
         dismiss: async () => (close(), true),
+        onWillDismiss: () => willDismiss,
         onDidDismiss: () => didDismiss,
         close,
+        finish,
       };
       made.push(toast);
       return toast;
@@ -53,8 +64,7 @@ describe('DistinctToasts', () => {
     let secondGone = false;
     void second.onDidDismiss().then(() => (secondGone = true));
     c.made[0].close();
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(secondGone).toBe(true);
 
     const third = await c.toasts.create(offline);
@@ -78,5 +88,47 @@ describe('DistinctToasts', () => {
     const later = await c.toasts.create({ message: 'Errore' });
     await later.present();
     expect(c.onScreen).toEqual(['|Errore']);
+  });
+
+  it('shows an error again while the same one is still closing, and makes no unshown toast', async () => {
+    const c = controller({ slow: true });
+    for (let tap = 0; tap < 3; tap++) {
+      // Each tap hides the toast on screen, then shows the same error.
+      for (const shown of c.made) shown.close();
+      const toast = await c.toasts.create({ header: 'Errore', message: 'Inserire il nr.' });
+      await toast.present();
+      // The new one shows; those still closing are on their way out.
+      expect(c.onScreen).toHaveLength(tap + 1);
+    }
+    expect(c.made).toHaveLength(3);
+
+    const hidden = await c.toasts.create({ message: 'Errore' });
+    await hidden.dismiss(); // the form hid it before it showed
+    await hidden.present();
+    expect(c.made).toHaveLength(3);
+  });
+
+  it('takes a toast dismissed while it was being made out of the page, unshown', async () => {
+    const events: string[] = [];
+    let make!: () => void;
+    const maker = {
+      create: () =>
+        new Promise<ShownToast>((resolve) => {
+          make = () =>
+            resolve({
+              present: async () => void events.push('present'),
+              dismiss: async () => false,
+              onWillDismiss: () => new Promise(() => undefined),
+              onDidDismiss: () => new Promise(() => undefined),
+              remove: () => events.push('remove'),
+            });
+        }),
+    };
+    const toast = await new DistinctToasts<Opts>(maker).create({ message: 'Errore' });
+    const presenting = toast.present();
+    void toast.dismiss();
+    make();
+    await presenting;
+    expect(events).toEqual(['remove']);
   });
 });

@@ -19,8 +19,12 @@ class FakeToast implements ToastHandle {
     this.presented = true;
   }
   async dismiss() {
-    this.gone();
+    this.finish();
     return true;
+  }
+  /** The end of its closing. */
+  finish() {
+    this.gone();
   }
   onDidDismiss() {
     return this.goneOnce;
@@ -95,6 +99,19 @@ describe('ToastService', () => {
     await flush();
     expect(service.isErrorForm).toBe(false);
     expect(service.toast).toBe(toasts[1]);
+  });
+
+  it('keeps the flag of an error shown again while the hidden toast is still closing', async () => {
+    const { service, toasts } = setup();
+    await service.errorForm('Errore', 'Inserire il nr.');
+    toasts[0].dismiss = async () => true; // its closing animation has not ended yet
+    service.hide();
+    expect(service.isErrorForm).toBe(false);
+    await service.errorForm('Errore', 'Inserire il nr.');
+    expect(toasts[1].presented).toBe(true);
+    toasts[0].finish();
+    await flush();
+    expect(service.isErrorForm).toBe(true);
   });
 
   it('goes with a change of page', async () => {

@@ -85,11 +85,16 @@ export class ToastService {
     if (hidesBefore !== this.hides) return;
     this.toast = toast;
     this.onScreen.add(toast);
-    void toast.onDidDismiss().then(() => {
-      this.onScreen.delete(toast);
-      this.isErrorForm = false;
+    // A toast that `hide` sent away has already cleared the flag: its end, which comes after
+    // its closing animation, must not clear the flag of an error shown again meanwhile.
+    const gone = () => {
+      if (this.onScreen.delete(toast)) this.isErrorForm = false;
+    };
+    void toast.onDidDismiss().then(gone);
+    void toast.present().catch((error: unknown) => {
+      console.error('error toast failed', error);
+      gone();
     });
-    void toast.present().catch((error: unknown) => console.error('error toast failed', error));
     this.isErrorForm = true;
   }
 
@@ -97,7 +102,10 @@ export class ToastService {
   hide(): void {
     this.hides++;
     if (!this.toast) return;
-    for (const toast of [...this.onScreen]) void toast.dismiss().catch(() => false);
+    const going = [...this.onScreen];
+    this.onScreen.clear();
+    if (going.length) this.isErrorForm = false;
+    for (const toast of going) void toast.dismiss().catch(() => false);
   }
 }
 
