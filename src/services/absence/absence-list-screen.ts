@@ -141,12 +141,7 @@ export class AbsenceListScreen {
     store.dateEndFilter = new Date(end);
     let answer: AbsencePlanningMap;
     try {
-      answer = await store.getData(
-        this.establishmentId(),
-        this.type,
-        refresher,
-        this.forceData,
-      );
+      answer = await store.getData(this.establishmentId(), this.type, refresher, this.forceData);
     } catch (error) {
       if (seq !== this.loadSeq) return;
       this.endLoad();

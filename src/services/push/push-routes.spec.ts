@@ -46,7 +46,10 @@ describe('PushRouter', () => {
     ['ticket', ['select 3 bare', 'root 3 TicketPage null']],
     ['booking', ['select 0 bare', 'root 0 BookingPage null']],
     ['absence', ['select 1 bare', 'root 1 AbsencePage null']],
-    ['verify_ticket', ['select 3', 'push 3 ConfirmTicketPage {"ticketId":31,"parent":"TicketPage"}']],
+    [
+      'verify_ticket',
+      ['select 3', 'push 3 ConfirmTicketPage {"ticketId":31,"parent":"TicketPage"}'],
+    ],
     ['verify_share', ['select 0', 'push 0 ConfirmSunbrellaPage {"shareId":31}']],
     ['something_else', []],
   ])('%s', async (link_url, expected) => {
