@@ -150,6 +150,29 @@ test('manager: "Settimana" keeps asking for seven days after the reminder\u2019s
   await expect(week.getByTestId('absence-day').nth(2)).toBeVisible();
 });
 
+test('manager: back on "Spiaggia" with a range shown, its calendar opens again', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, 'gestore@solvea.test');
+  await tabButton(page, 1).click();
+  const beach = stack(page, 1).locator('page-absence');
+  await beach.locator('ion-segment-button[data-inner-tab="3"]').click();
+  const calendar = page.locator('ion-modal').getByTestId('range-calendar');
+  await expect(calendar).toBeVisible();
+  const days = calendar.locator('button.day:not([disabled])');
+  await days.nth(0).click();
+  await days.nth(2).click();
+  await page.getByTestId('range-calendar-search').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(beach.locator('absence-list-page[data-absence-type="3"]')).toBeVisible();
+
+  await tabButton(page, 2).click();
+  await expectOnTop(stack(page, 2).getByTestId('dashboard-earned'));
+  await tabButton(page, 1).click();
+  await expectOnTop(page.locator('ion-modal').getByTestId('range-calendar'));
+});
+
 test('quick taps while the code loads: each tab gets its own page', async ({ page, request }) => {
   await slowPages(page, ['page-ticket', 'page-wallet'], { ms: 800 });
   await startSignedIn(page, request, 'bagnante@solvea.test');

@@ -64,7 +64,9 @@ export class IonicAppNavigation extends AppNavigation {
   }
 
   selectTabStack(index: number): void {
-    if (this.tabs[index]) this.selectedTab = index;
+    if (!this.tabs[index]) return;
+    this.selectedTab = index;
+    this.showIfCurrent(this.tabs[index]);
   }
 
   /** The index of the tab whose stack is current, or -1 without a tab screen. */
@@ -78,6 +80,7 @@ export class IonicAppNavigation extends AppNavigation {
       if ((await tab.nav.getLength()) <= 1) return;
       await tab.nav.popToRoot({ animated: false });
       tab.names = tab.names.slice(0, 1);
+      this.showIfCurrent(tab);
     });
   }
 
@@ -89,6 +92,7 @@ export class IonicAppNavigation extends AppNavigation {
       await nextTask();
       await tab.nav.setRoot(component, { ...params }, { animated: false });
       tab.names = [name];
+      this.showIfCurrent(tab);
     });
   }
 
@@ -99,6 +103,7 @@ export class IonicAppNavigation extends AppNavigation {
       const component = await page;
       await tab.nav.push(component, { ...params }, { animated: false });
       tab.names.push(name);
+      this.showIfCurrent(tab);
     });
   }
 
@@ -326,6 +331,11 @@ export class IonicAppNavigation extends AppNavigation {
 
   private anim(options?: NavOptions): { animated: boolean } {
     return { animated: options?.animated === true };
+  }
+
+  /** The address names the page the user sees, when it is this stack's. */
+  private showIfCurrent(stack: StackState): void {
+    if (this.current() === stack) this.showSegment(stack.names[stack.names.length - 1]);
   }
 
   private showSegment(name: PageName | undefined): void {
