@@ -16,9 +16,11 @@ const SHORT: Record<LifecycleCall, string> = {
  * Stacks as the tab screen has them: a stack tells its pages of its own changes only while its
  * tab shows (the tab screen holds them back otherwise). Loads wait for `release`.
  */
-function setup(start: Record<number, string[]>, selected?: number) {
+function setup(start: Partial<Record<number, string[]>>, selected?: number) {
   const log: string[] = [];
-  const pages = new Map(Object.entries(start).map(([i, names]) => [Number(i), [...names]]));
+  const pages = new Map(
+    Object.entries(start).map(([i, names]) => [Number(i), [...(names ?? [])]] as const),
+  );
   const failing = new Set<string>();
   const held = new Map<string, () => void>();
   let shown = selected ?? -1;
