@@ -186,6 +186,23 @@ test('quick taps while the code loads: each tab gets its own page', async ({ pag
   await expect(stack(page, 3).locator('page-wallet')).toHaveCount(0);
 });
 
+test('an establishment tapped just before "Ticket" opens on "Cerca", where it shows on return', async ({
+  page,
+  request,
+}) => {
+  await slowPages(page, ['page-establishment'], { ms: 800 });
+  await startSignedIn(page, request, 'bagnante@solvea.test');
+  const card = stack(page, 2).getByTestId('card-title').first();
+  await expect(card).toBeVisible();
+  await card.click();
+  await tabButton(page, 3).click();
+  await expectOnTop(shown(page, 3).getByTestId('ticket-page'));
+  await expect(stack(page, 2).locator('page-establishment')).toHaveCount(1);
+  await expect(stack(page, 3).locator('page-establishment')).toHaveCount(0);
+  await tabButton(page, 2).click();
+  await expectOnTop(shown(page, 2).getByTestId('establishment-name'));
+});
+
 test('a page whose code failed to load loads on the next visit', async ({ page, request }) => {
   await slowPages(page, ['page-wallet'], { failOnce: true });
   await startSignedIn(page, request, 'bagnante@solvea.test');
@@ -247,6 +264,9 @@ test('keyboard only at a desktop size: every tab is reached and selected', async
     expect(focused).toBe(title);
     await page.keyboard.press(i % 2 ? 'Space' : 'Enter');
     await expect(selectedTitle(page)).toHaveText(title);
+    // The tab's page has loaded, and the loading veil it may raise has gone.
+    await expect(shown(page, i)).toBeVisible();
+    await expect(page.locator('loading-modal')).toHaveCount(0);
   }
   // The unread count is part of the tab's name.
   await expect(bar.getByRole('tab', { name: /^Notifiche \d+$/ })).toBeVisible();

@@ -175,6 +175,23 @@ describe('TabChanges: the lifecycle of a tab selected', () => {
     ]);
   });
 
+  it('a page that landed on a tab after the user left it on its root shows on the return', async () => {
+    const t = setup({ 2: ['DashboardPage'], 3: ['NotifyPage'] }, 2);
+    await t.changes.select(3);
+    // The push asked for on "Home" just before the tap on "Notifiche" lands now.
+    t.pages.get(2)!.push('CheckoutPage');
+    t.log.length = 0;
+    await t.changes.select(2);
+    expect(t.pages.get(2)).toEqual(['DashboardPage', 'CheckoutPage']);
+    expect(t.log).toEqual([
+      'willLeave NotifyPage',
+      'show 2',
+      'willEnter CheckoutPage',
+      'didEnter CheckoutPage',
+      'didLeave NotifyPage',
+    ]);
+  });
+
   it('a root whose code failed to load is asked for again on the next visit', async () => {
     const t = setup({ 2: ['DashboardPage'] }, 2);
     t.failNext('NotifyPage');

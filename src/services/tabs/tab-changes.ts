@@ -30,6 +30,8 @@ export class TabChanges {
   private current = -1;
   /** Tabs whose root page is on its way. */
   private readonly rooting = new Set<number>();
+  /** How many pages each tab held when the user last left it. */
+  private readonly leftWith = new Map<number, number>();
 
   constructor(
     private readonly roots: readonly PageName[],
@@ -41,9 +43,10 @@ export class TabChanges {
   }
 
   /**
-   * Selects tab `index`, the selected one included: that one goes back to its root. A tab
-   * goes back to its own root page when another one replaced it, or when it has none yet
-   * (also after its page's code failed to load). `withRoot` false leaves the root to the caller.
+   * Selects tab `index`, the selected one included: that one goes back to its root, and so
+   * does a tab left on a pushed page. A tab goes back to its own root page when another one
+   * replaced it, or when it has none yet (also after its page's code failed to load).
+   * `withRoot` false leaves the root to the caller.
    */
   select(index: number, options?: { withRoot?: boolean }): Promise<void> {
     const { stacks } = this;
@@ -51,6 +54,7 @@ export class TabChanges {
     if (own === undefined) return Promise.resolve();
     const again = index === this.current;
     const leaving = again ? undefined : stacks.top(this.current);
+    if (!again) this.leftWith.set(this.current, stacks.depth(this.current));
     if (leaving !== undefined) stacks.fire(leaving, 'ionViewWillLeave');
     this.current = index;
     stacks.show(index);
@@ -63,7 +67,8 @@ export class TabChanges {
       // Its root enters when it comes, as long as the tab shows.
     } else if (empty || stacks.rootName(index) !== own) {
       work = this.makeRoot(index, own);
-    } else if (stacks.depth(index) > 1) {
+    } else if (stacks.depth(index) > 1 && (again || (this.leftWith.get(index) ?? 2) > 1)) {
+      // Pages that landed after the user left the tab (asked for just before) stay to be seen.
       work = stacks.popToRoot(index);
     } else if (!again) {
       const entering = stacks.top(index);
