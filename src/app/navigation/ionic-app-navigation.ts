@@ -137,7 +137,7 @@ export class IonicAppNavigation extends AppNavigation {
       if (length <= 1) return false;
       await stack.nav.pop(this.anim(options));
       stack.names = stack.names.slice(0, Math.min(length - 1, await stack.nav.getLength()));
-      this.showSegment(stack.names[stack.names.length - 1]);
+      this.showIfCurrent(stack);
       return true;
     });
   }
@@ -209,7 +209,7 @@ export class IonicAppNavigation extends AppNavigation {
       const component = await page;
       await stack.nav.push(component, { ...params }, this.anim(options));
       stack.names.push(name);
-      this.showSegment(name);
+      this.showIfCurrent(stack);
     });
   }
 
@@ -231,7 +231,7 @@ export class IonicAppNavigation extends AppNavigation {
       await nextTask();
       await stack.nav.setRoot(component, { ...params }, this.anim(options));
       stack.names = [name];
-      this.showSegment(name);
+      this.showIfCurrent(stack);
     });
   }
 
@@ -260,7 +260,7 @@ export class IonicAppNavigation extends AppNavigation {
       if (stack.names.length <= 1) return;
       await stack.nav.pop(this.anim(options));
       stack.names = stack.names.slice(0, Math.max(1, await stack.nav.getLength()));
-      this.showSegment(stack.names[stack.names.length - 1]);
+      this.showIfCurrent(stack);
     });
   }
 
@@ -268,7 +268,7 @@ export class IonicAppNavigation extends AppNavigation {
     return this.onStack(this.currentTarget(), async (stack) => {
       await stack.nav.popToRoot(this.anim(options));
       stack.names = stack.names.slice(0, 1);
-      this.showSegment(stack.names[0]);
+      this.showIfCurrent(stack);
     });
   }
 
@@ -333,9 +333,9 @@ export class IonicAppNavigation extends AppNavigation {
     return { animated: options?.animated === true };
   }
 
-  /** The address names the page the user sees, when it is this stack's. */
+  /** The address names the page the user sees, after a change of the root or the stack shown. */
   private showIfCurrent(stack: StackState): void {
-    if (this.current() === stack) this.showSegment(stack.names[stack.names.length - 1]);
+    if (stack === this.root || stack === this.current()) this.showSegment(this.activePageName());
   }
 
   private showSegment(name: PageName | undefined): void {
