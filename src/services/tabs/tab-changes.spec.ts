@@ -18,8 +18,8 @@ const SHORT: Record<LifecycleCall, string> = {
  */
 function setup(start: Partial<Record<number, string[]>>, selected?: number) {
   const log: string[] = [];
-  const pages = new Map(
-    Object.entries(start).map(([i, names]) => [Number(i), [...(names ?? [])]] as const),
+  const pages = new Map<number, string[]>(
+    Object.entries(start).map(([i, names]) => [Number(i), [...(names ?? [])]]),
   );
   const failing = new Set<string>();
   const held = new Map<string, () => void>();
