@@ -85,6 +85,38 @@ test('bather: back on "Cerca" the filter box is closed and the search entry runs
   await expectOnTop(search.getByTestId('search-summary'));
 });
 
+test('after a booking, "Vai ai Ticket" lists the new ticket on a Ticket tab seen before', async ({
+  page,
+  request,
+}) => {
+  const record = await startSignedIn(page, request, 'bagnante@solvea.test');
+  await tabButton(page, 3).click();
+  const list = shown(page, 3).getByTestId('tickets-future');
+  await expect(list).toBeVisible();
+  await tabButton(page, 2).click();
+
+  const search = stack(page, 2).getByTestId('search-page');
+  await search.getByTestId('result-card').first().getByTestId('offer-row').first().click();
+  await shown(page, 2).getByTestId('offer-book').click();
+  await shown(page, 2).getByRole('button', { name: 'Conferma' }).click();
+  await page
+    .getByRole('dialog', { name: 'Confermi la prenotazione?' })
+    .getByRole('button', { name: 'Conferma' })
+    .click();
+  await page.getByRole('button', { name: 'Vai ai Ticket' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  const res = await page.request.get('/api/v2/ticket/get/all/', {
+    params: { access_token: record.access_token_app },
+  });
+  const [newest] = (await res.json()) as { id: number }[];
+  await expectOnTop(list.locator(`[id="${newest!.id}"]`));
+  // The badge counts tickets not yet seen, this one shows on the list: no badge once the
+  // badge's effects (500 ms after their events) have landed.
+  await page.waitForTimeout(600);
+  await expect(tabButton(page, 3).locator('ion-badge')).toHaveCount(0);
+});
+
 test('manager: Home loads again after a failed load, and each tab shows its entry', async ({
   page,
   request,
