@@ -22,6 +22,14 @@ export interface NavStack {
 interface StackState {
   nav: NavStack;
   names: PageName[];
+  /** Raised when the stack's whole screen is replaced: work asked of the old one is dropped. */
+  epoch: number;
+}
+
+/** A stack as it stood when a change was asked of it. */
+interface Target {
+  stack: StackState;
+  epoch: number;
 }
 
 /**
@@ -39,13 +47,13 @@ export class IonicAppNavigation extends AppNavigation {
   private appRootCalls = 0;
 
   attachRoot(nav: NavStack): void {
-    this.root = { nav, names: [] };
+    this.root = { nav, names: [], epoch: 0 };
     this.watch(this.root);
   }
 
   /** The tab screen hands over its stacks while it shows, and `[]` when it goes. */
   attachTabs(navs: NavStack[], selected: number): void {
-    this.tabs = navs.map((nav) => ({ nav, names: [] }));
+    this.tabs = navs.map((nav) => ({ nav, names: [], epoch: 0 }));
     this.tabs.forEach((tab) => this.watch(tab));
     this.selectedTab = navs.length ? selected : -1;
   }
@@ -55,18 +63,10 @@ export class IonicAppNavigation extends AppNavigation {
     if (this.tabs.length && this.tabs[0].nav === navs[0]) this.attachTabs([], -1);
   }
 
-  /** The tab screen reports its first pages, set by the tabs themselves. */
-  noteTabRoot(index: number, name: PageName): void {
-    const tab = this.tabs[index];
-    if (tab) tab.names = [name];
-  }
-
   selectTabStack(index: number): void {
-    if (this.tabs[index]) this.selectedTab = index;
-  }
-
-  tabStack(index: number): NavStack | undefined {
-    return this.tabs[index]?.nav;
+    if (!this.tabs[index]) return;
+    this.selectedTab = index;
+    this.showIfCurrent(this.tabs[index]);
   }
 
   /** The index of the tab whose stack is current, or -1 without a tab screen. */
@@ -75,11 +75,53 @@ export class IonicAppNavigation extends AppNavigation {
   }
 
   /** Pops tab `index` back to its root page when it holds more than one page. */
-  async popTabToRoot(index: number): Promise<void> {
-    const tab = this.tabs[index];
-    if (!tab || (await tab.nav.getLength()) <= 1) return;
-    await tab.nav.popToRoot({ animated: false });
-    tab.names = tab.names.slice(0, 1);
+  popTabToRoot(index: number): Promise<void> {
+    return this.onStack(this.tabTarget(index), async (tab) => {
+      if ((await tab.nav.getLength()) <= 1) return;
+      await tab.nav.popToRoot({ animated: false });
+      tab.names = tab.names.slice(0, 1);
+      this.showIfCurrent(tab);
+    });
+  }
+
+  /** Makes `name` the only page of tab `index`, whichever stack the user sees meanwhile. */
+  setTabRoot(index: number, name: PageName, params?: NavParams): Promise<void> {
+    const page = this.load(name);
+    return this.onStack(this.tabTarget(index), async (tab) => {
+      const component = await page;
+      await nextTask();
+      await tab.nav.setRoot(component, { ...params }, { animated: false });
+      tab.names = [name];
+      this.showIfCurrent(tab);
+    });
+  }
+
+  /** Pushes `name` on tab `index`, whichever stack the user sees meanwhile. */
+  pushOnTab(index: number, name: PageName, params?: NavParams): Promise<void> {
+    const page = this.load(name);
+    return this.onStack(this.tabTarget(index), async (tab) => {
+      const component = await page;
+      await tab.nav.push(component, { ...params }, { animated: false });
+      tab.names.push(name);
+      this.showIfCurrent(tab);
+    });
+  }
+
+  /** The pages of tab `index`, root first, as far as this navigation knows them. */
+  tabPageNames(index: number): readonly PageName[] {
+    return this.tabs[index]?.names ?? [];
+  }
+
+  /** Pages pushed over the tab screen on the root stack go, so that the tabs show again. */
+  uncoverTabs(): Promise<void> {
+    const root = this.root;
+    if (!root || root.names[0] !== 'TabsPage') return Promise.resolve();
+    return this.onStack(this.targetOf(root), async (stack) => {
+      if ((await stack.nav.getLength()) <= 1) return;
+      await stack.nav.popToRoot({ animated: false });
+      stack.names = stack.names.slice(0, 1);
+      this.showSegment(this.activePageName());
+    });
   }
 
   /**
@@ -87,14 +129,15 @@ export class IonicAppNavigation extends AppNavigation {
    * since a screen's own back control pops it without telling us.
    */
   goBack(options?: NavOptions): Promise<boolean> {
+    const target = this.currentTarget();
     return this.inTurn(async () => {
-      const stack = this.current();
+      const stack = this.live(target);
       if (!stack) return false;
       const length = await stack.nav.getLength();
       if (length <= 1) return false;
       await stack.nav.pop(this.anim(options));
       stack.names = stack.names.slice(0, Math.min(length - 1, await stack.nav.getLength()));
-      this.showSegment(stack.names[stack.names.length - 1]);
+      this.showIfCurrent(stack);
       return true;
     });
   }
@@ -115,6 +158,39 @@ export class IonicAppNavigation extends AppNavigation {
     return run;
   }
 
+  /**
+   * A change on the stack that was asked for: taken when the change is asked, not when its
+   * turn comes, so a tab selected meanwhile does not receive it. A stack whose screen has gone
+   * since (signed out, another tab screen) takes nothing.
+   */
+  private onStack(target: Target | undefined, step: (stack: StackState) => Promise<void>) {
+    return this.inTurn(async () => {
+      const stack = this.live(target);
+      if (stack) await step(stack);
+    });
+  }
+
+  private currentTarget(): Target | undefined {
+    const stack = this.current();
+    return stack && this.targetOf(stack);
+  }
+
+  private tabTarget(index: number): Target | undefined {
+    const tab = this.tabs[index];
+    return tab && this.targetOf(tab);
+  }
+
+  private targetOf(stack: StackState): Target {
+    return { stack, epoch: stack.epoch };
+  }
+
+  private live(target: Target | undefined): StackState | undefined {
+    if (!target) return undefined;
+    const { stack, epoch } = target;
+    const attached = stack === this.root || this.tabs.includes(stack);
+    return attached && stack.epoch === epoch ? stack : undefined;
+  }
+
   private load(name: PageName): Promise<unknown> {
     const page = loadPage(name);
     // Awaited in its turn; a failure before then is not an unhandled one.
@@ -129,22 +205,18 @@ export class IonicAppNavigation extends AppNavigation {
 
   override push(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
     const page = this.load(name);
-    return this.inTurn(async () => {
+    return this.onStack(this.currentTarget(), async (stack) => {
       const component = await page;
-      const stack = this.current();
-      if (!stack) return;
       await stack.nav.push(component, { ...params }, this.anim(options));
       stack.names.push(name);
-      this.showSegment(name);
+      this.showIfCurrent(stack);
     });
   }
 
   override pushOnAppRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
     const page = this.load(name);
-    return this.inTurn(async () => {
+    return this.onStack(this.root && this.targetOf(this.root), async (root) => {
       const component = await page;
-      const root = this.root;
-      if (!root) return;
       await root.nav.push(component, { ...params }, this.anim(options));
       root.names.push(name);
       this.showSegment(name);
@@ -153,15 +225,13 @@ export class IonicAppNavigation extends AppNavigation {
 
   override setRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
     const page = this.load(name);
-    return this.inTurn(async () => {
+    return this.onStack(this.currentTarget(), async (stack) => {
       const component = await page;
       // A new root builds a whole screen: in a task of its own, not in the one that asked.
       await nextTask();
-      const stack = this.current();
-      if (!stack) return;
       await stack.nav.setRoot(component, { ...params }, this.anim(options));
       stack.names = [name];
-      this.showSegment(name);
+      this.showIfCurrent(stack);
     });
   }
 
@@ -172,32 +242,33 @@ export class IonicAppNavigation extends AppNavigation {
       const component = await page;
       await nextTask();
       // A later root asked for while this one loaded replaces it anyway.
-      if (call !== this.appRootCalls || !this.root) return;
-      await this.root.nav.setRoot(component, { ...params }, this.anim(options));
-      this.root.names = [name];
-      if (name !== 'TabsPage') this.attachTabs([], -1);
+      const root = this.root;
+      if (call !== this.appRootCalls || !root) return;
+      // Named before it is built: the new screen's own first changes already see it as the
+      // root, and what the old screen asked for goes with it.
+      root.epoch += 1;
+      root.names = [name];
+      this.attachTabs([], -1);
+      await root.nav.setRoot(component, { ...params }, this.anim(options));
       // The tab screen may have shown its first tab's page already: the address names what shows.
       this.showSegment(this.activePageName() ?? name);
     });
   }
 
   override pop(options?: NavOptions): Promise<void> {
-    return this.inTurn(async () => {
-      const stack = this.current();
-      if (!stack || stack.names.length <= 1) return;
+    return this.onStack(this.currentTarget(), async (stack) => {
+      if (stack.names.length <= 1) return;
       await stack.nav.pop(this.anim(options));
       stack.names = stack.names.slice(0, Math.max(1, await stack.nav.getLength()));
-      this.showSegment(stack.names[stack.names.length - 1]);
+      this.showIfCurrent(stack);
     });
   }
 
   override popToRoot(options?: NavOptions): Promise<void> {
-    return this.inTurn(async () => {
-      const stack = this.current();
-      if (!stack) return;
+    return this.onStack(this.currentTarget(), async (stack) => {
       await stack.nav.popToRoot(this.anim(options));
       stack.names = stack.names.slice(0, 1);
-      this.showSegment(stack.names[0]);
+      this.showIfCurrent(stack);
     });
   }
 
@@ -260,6 +331,11 @@ export class IonicAppNavigation extends AppNavigation {
 
   private anim(options?: NavOptions): { animated: boolean } {
     return { animated: options?.animated === true };
+  }
+
+  /** The address names the page the user sees, after a change of the root or the stack shown. */
+  private showIfCurrent(stack: StackState): void {
+    if (stack === this.root || stack === this.current()) this.showSegment(this.activePageName());
   }
 
   private showSegment(name: PageName | undefined): void {

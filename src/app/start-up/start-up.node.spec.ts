@@ -265,7 +265,7 @@ describe('StartUp.init: the first screen', () => {
       { signedIn: true, welcome: true, manager: true },
       ['prefetch TabsPage', 'prefetch DashboardPage'],
     ],
-    [{ signedIn: true, welcome: false }, []],
+    [{ signedIn: true, welcome: false }, ['prefetch WelcomePage']],
     [{ welcome: true }, []],
   ])(
     '%j fetches the code of the screens the refresh leads to while it runs',
@@ -306,12 +306,12 @@ describe('StartUp.init: the first screen', () => {
     expect(lifted).toHaveBeenCalledTimes(1);
   });
 
-  it('signed in before the tour: the overlay goes and the tour opens', async () => {
+  it('signed in before the tour: the tour opens, and only then the overlay goes', async () => {
     const t = setup({ signedIn: true, welcome: false });
     await t.startUp.platformReady();
     await vi.advanceTimersByTimeAsync(0);
     expect(t.roots).toEqual(['LoginPage', 'WelcomePage']);
-    expect(t.log).toContain('loading hide');
+    expect(t.log.indexOf('loading hide')).toBeGreaterThan(t.log.indexOf('root WelcomePage'));
   });
 
   it.each([['fail' as const], ['nothing' as const]])(
@@ -474,7 +474,7 @@ describe('StartUp events', () => {
   });
 
   it('a saved address closes the dialog, goes into the record and clears the profile badge', async () => {
-    const t = await started({ signedIn: true });
+    const t = await started({ signedIn: true, welcome: true });
     await t.startUp.promptEmail(['profile']);
     expect(await t.prompt()!.onConfirm('ada@example.it')).toBe(true);
     expect(t.deps.request.doRequest).toHaveBeenCalledWith(
@@ -490,7 +490,7 @@ describe('StartUp events', () => {
   });
 
   it('a failed save keeps the dialog open and shows the error', async () => {
-    const t = await started({ signedIn: true });
+    const t = await started({ signedIn: true, welcome: true });
     const failure = { status: 500 };
     vi.mocked(t.deps.request.doRequest).mockRejectedValueOnce(failure);
     await t.startUp.promptEmail(['checkout']);

@@ -232,6 +232,8 @@ export class StartUp {
       if (d.store.get(WELCOME_KEY) === '1') {
         d.navigation.prefetch?.('TabsPage');
         d.navigation.prefetch?.(tabSet(d.user.isManager())[FIRST_TAB].root);
+      } else {
+        d.navigation.prefetch?.('WelcomePage');
       }
       d.user.getData(null, false).then(
         (record) => {
@@ -243,8 +245,8 @@ export class StartUp {
           if (d.store.get(WELCOME_KEY) === '1') {
             void this.setRootPage('TabsPage');
           } else {
-            d.loading.hideLoading();
-            void this.setRootPage('WelcomePage');
+            // The overlay covers the login screen until the tour has taken its place.
+            void this.setRootPage('WelcomePage').finally(() => d.loading.hideLoading());
           }
         },
         () => void this.setRootPage('LoginPage'),

@@ -60,13 +60,20 @@ export class AbsencePage {
     resetCalendarTab: () => this.resetCalendarTab(),
   });
 
+  /** The entry of the page's first showing, which the constructor has made. */
+  private firstEntry = true;
+
   constructor() {
     setAzureBackground(false);
     this.enter();
   }
 
+  /** Entered again (its tab selected again), the inner tab that shows is entered again too. */
   ionViewWillEnter(): void {
+    const again = !this.firstEntry;
+    this.firstEntry = false;
     this.enter();
+    if (again && this.isloggedIn()) this.select(this.selected());
   }
 
   ionViewWillLeave(): void {

@@ -22,7 +22,6 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { settings } from '../../app/config/settings';
 import { DirectionsOpener } from '../../app/directions/directions-opener';
 import { IonicAppNavigation } from '../../app/navigation/ionic-app-navigation';
-import { loadPage } from '../../app/navigation/page-loaders';
 import { LazyOverlayControllers } from '../../app/overlays/lazy-overlays';
 import { provideQrScanner } from '../../app/qr-scanner-provider';
 import type { DevicePlatform } from '../../platform/permissions/camera-permission';
@@ -173,11 +172,8 @@ export class ConfirmTicketPage {
   }
 
   /** Makes `name` the only page of tab `index`, which leaves this page behind. */
-  private async setTabRoot(index: number, name: PageName): Promise<void> {
-    const stack = this.appNavigation.tabStack(index);
-    if (!stack) return;
-    await stack.setRoot(await loadPage(name), {}, { animated: false });
-    this.appNavigation.noteTabRoot(index, name);
+  private setTabRoot(index: number, name: PageName): Promise<void> {
+    return this.registry.current()?.setTabRoot(index, name) ?? Promise.resolve();
   }
 }
 

@@ -34,9 +34,13 @@ import {
 } from 'ionicons/icons';
 
 import { AppBadge } from '../../platform/badge/badge';
+import { AlertService } from '../../services/alert/alert.service';
 import { Events } from '../../services/events';
 import { TabBadges, badgeText } from '../../services/tabs/tab-badges';
+import { TabChanges, type LifecycleCall, type TabStacks } from '../../services/tabs/tab-changes';
 import { TabScreenRegistry, type TabScreen } from '../../services/tabs/tab-screen';
+import type { NavParams } from '../../services/ui/app-navigation';
+import type { PageName } from '../../services/ui/page-names';
 import { UserService } from '../../services/user/user.service';
 import { AngularDelegate } from '../../app/ionic-core';
 import { IonicAppNavigation, type NavStack } from '../../app/navigation/ionic-app-navigation';
@@ -55,6 +59,20 @@ addIcons({
 });
 
 const TAB_IDS = ['tab0', 'tab1', 'tab2', 'tab3', 'tab4'] as const;
+const TICKET_TAB = 3;
+
+const LIFECYCLE_CALLS: readonly LifecycleCall[] = [
+  'ionViewWillEnter',
+  'ionViewDidEnter',
+  'ionViewWillLeave',
+  'ionViewDidLeave',
+];
+
+/** The pages of a stack element, root first. */
+function stackPages(nav: NavStack | undefined): Element[] {
+  const element = nav as unknown as Element | undefined;
+  return element ? Array.from(element.children).filter((el) => el.matches('.ion-page')) : [];
+}
 
 /** Five tabs, each with its own navigation stack; bathers and managers get their own set. */
 @Component({
@@ -83,10 +101,16 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
   readonly isManager = this.user.isManager();
   readonly tabs: readonly TabEntry[] = tabSet(this.isManager);
   readonly tabIds = TAB_IDS;
-  readonly badges = new TabBadges(this.user, this.events, inject(AppBadge), (effect) => {
-    effect();
-    this.cdr.markForCheck();
-  });
+  readonly badges = new TabBadges(
+    this.user,
+    this.events,
+    inject(AppBadge),
+    (effect) => {
+      effect();
+      this.cdr.markForCheck();
+    },
+    () => this.showsOwnRoot(TICKET_TAB, 'TicketPage'),
+  );
 
   private readonly tabRefs = viewChildren(IonTab, { read: ElementRef });
   private readonly navRefs = viewChildren('tabNav', { read: ElementRef });
@@ -100,17 +124,36 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
     if (this.tabBarRef()) this.syncTabBar();
   });
   private navs: NavStack[] = [];
-  private readonly rooted = new Set<number>();
   private ready = false;
   /** The selected tab; the bar marks it itself, since the bar may come after the selection. */
   protected readonly selected = signal(-1);
-  private skipRootFor = -1;
-  private changing: Promise<void> = Promise.resolve();
+  /** Lifecycle calls made here rather than by a stack, which go through to their page. */
+  private readonly ownCalls = new WeakSet<Event>();
+  private readonly alerts = inject(AlertService);
+
+  private readonly stacks: TabStacks = {
+    top: (index) => stackPages(this.navs[index]).at(-1),
+    depth: (index) => stackPages(this.navs[index]).length,
+    rootName: (index) => this.navigation.tabPageNames(index)[0],
+    show: (index) => this.show(index),
+    setRoot: (index, name) => this.navigation.setTabRoot(index, name),
+    popToRoot: (index) => this.navigation.popTabToRoot(index),
+    fire: (page, call) => {
+      const event = new CustomEvent(call, { bubbles: false, cancelable: false });
+      this.ownCalls.add(event);
+      (page as Element).dispatchEvent(event);
+    },
+  };
+  private readonly changes = new TabChanges(
+    this.tabs.map((tab) => tab.root),
+    this.stacks,
+  );
 
   ngAfterViewInit(): void {
-    this.navs = this.navRefs().map((ref) => {
-      const nav = ref.nativeElement as NavStack & { delegate?: unknown };
+    this.navs = this.navRefs().map((ref, index) => {
+      const nav = ref.nativeElement as NavStack & HTMLElement & { delegate?: unknown };
       nav.delegate = this.delegate;
+      this.holdLifecycleWhileHidden(nav, index);
       return nav;
     });
     this.navigation.attachTabs(this.navs, FIRST_TAB);
@@ -132,26 +175,44 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
     this.navigation.detachTabs(this.navs);
   }
 
+  /** A tab chosen by the app (a push route, a screen's button): it shows over anything. */
   async selectTab(index: number, options?: { withRoot?: boolean }): Promise<void> {
-    if (!this.tabs[index]) return;
-    this.skipRootFor = options?.withRoot === false ? index : -1;
-    this.show(index);
-    await this.changing;
+    if (!this.ready || !this.tabs[index]) return;
+    void this.navigation.uncoverTabs();
+    await this.change(index, options);
+  }
+
+  setTabRoot(index: number, name: PageName, params?: NavParams): Promise<void> {
+    return this.navigation.setTabRoot(index, name, params).finally(() => this.syncTabBar());
+  }
+
+  pushOnTab(index: number, name: PageName, params?: NavParams): Promise<void> {
+    return this.navigation.pushOnTab(index, name, params).finally(() => this.syncTabBar());
   }
 
   /** A tap on a tab button, the selected one included: that one goes back to its root. */
   onTabButtonClick(event: Event): void {
     const tab = (event as CustomEvent<{ tab?: unknown }>).detail?.tab;
     const index = TAB_IDS.indexOf(tab as (typeof TAB_IDS)[number]);
-    if (index >= 0) this.show(index);
+    if (this.ready && index >= 0) void this.change(index);
+  }
+
+  /** A page whose code did not load leaves its tab empty until the next visit, which loads it. */
+  private async change(index: number, options?: { withRoot?: boolean }): Promise<void> {
+    try {
+      await this.changes.select(index, options);
+    } catch (error) {
+      console.error('tab change failed:', error instanceof Error ? error.message : error);
+      if (this.changes.selected === index) this.alerts.handleErrors(error);
+    }
+    this.syncTabBar();
   }
 
   /**
-   * Shows a tab and starts its change. The tabs are switched here rather than by the framework's
-   * tab container, whose page needs the whole router this app does not use.
+   * Shows a tab. The tabs are switched here rather than by the framework's tab container,
+   * whose page needs the whole router this app does not use.
    */
   private show(index: number): void {
-    if (!this.ready || !this.tabs[index]) return;
     // The framework's own tab event, on which page changes close the error toasts.
     this.host.nativeElement.dispatchEvent(
       new CustomEvent('ionTabsWillChange', { bubbles: true, detail: { tab: TAB_IDS[index] } }),
@@ -159,24 +220,37 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
     this.tabRefs().forEach((ref, i) => {
       (ref.nativeElement as HTMLIonTabElement).active = i === index;
     });
-    this.changing = this.doChange(index).catch((error: unknown) =>
-      console.error('tab change failed:', error instanceof Error ? error.message : error),
-    );
-  }
-
-  /** The newly selected tab goes back to its root page; its root is made on first show. */
-  async doChange(index: number): Promise<void> {
     this.selected.set(index);
     this.navigation.selectTabStack(index);
-    const skipRoot = this.skipRootFor === index;
-    this.skipRootFor = -1;
-    if (!this.rooted.has(index)) {
-      this.rooted.add(index);
-      if (!skipRoot) await this.navigation.setRoot(this.tabs[index].root);
-    } else {
-      await this.navigation.popTabToRoot(index);
-    }
     this.syncTabBar();
+  }
+
+  /**
+   * A stack tells its pages of their changes itself; on a tab that does not show, they are
+   * held back, and the page on top is told when its tab shows.
+   */
+  private holdLifecycleWhileHidden(nav: HTMLElement, index: number): void {
+    for (const call of LIFECYCLE_CALLS) {
+      nav.addEventListener(
+        call,
+        (event) => {
+          if (index !== this.selected() && !this.ownCalls.has(event)) {
+            event.stopImmediatePropagation();
+          }
+        },
+        { capture: true },
+      );
+    }
+  }
+
+  /** Tab `index` shows, on `root` as its only page, with nothing pushed over the tab screen. */
+  private showsOwnRoot(index: number, root: PageName): boolean {
+    return (
+      this.selected() === index &&
+      this.stacks.depth(index) === 1 &&
+      this.stacks.rootName(index) === root &&
+      this.navigation.activePageName() === root
+    );
   }
 
   /** A page pushed inside a tab hides the tab bar; back on the root it shows again. */

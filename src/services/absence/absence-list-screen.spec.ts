@@ -100,6 +100,19 @@ describe('AbsenceListScreen periods', () => {
     expect(analytics.trackView).toHaveBeenCalledWith('Monitoraggio spiaggia');
   });
 
+  it('the week asks for its seven days on a pull after another monitoring list set "today"', async () => {
+    const { screen, requests, absence } = setup('2');
+    await screen.onViewWillEnter();
+    // The reminder's monitoring screen, on "Oggi", shares the store's bounds.
+    absence.dateStartFilter = new Date(NOW);
+    absence.dateEndFilter = new Date(NOW);
+    await screen.doRefresh({ complete: () => undefined });
+    expect(requests.calls.map((call) => call.config.data)).toEqual([
+      { date_start: NOW / 1000, date_end: (NOW + WEEK_MS) / 1000 },
+      { date_start: NOW / 1000, date_end: (NOW + WEEK_MS) / 1000 },
+    ]);
+  });
+
   it('tab "3" asks the calendar first and sends the chosen days on every apply', async () => {
     const { screen, requests, runStore, calendar, pick } = setup('3');
     const entering = screen.onViewWillEnter();

@@ -69,6 +69,8 @@ export class AbsenceListScreen {
   isloggedIn = false;
   planningId: Id | undefined;
   price: unknown = 0;
+  /** The calendar list's chosen days, in milliseconds. */
+  private range: { from: number; to: number } | undefined;
   /** Only the newest load's outcome is applied. */
   private loadSeq = 0;
 
@@ -99,16 +101,7 @@ export class AbsenceListScreen {
       return Promise.resolve();
     }
     this.type = paramType(this.deps.type);
-    const store = this.deps.absenceDataService;
     if (this.type === '3') return this.openCalendar();
-    if (this.type === '2') {
-      const now = this.deps.now();
-      store.dateStartFilter = new Date(now);
-      store.dateEndFilter = new Date(now + WEEK_MS);
-    } else {
-      store.dateStartFilter = new Date(this.deps.now());
-      store.dateEndFilter = new Date(this.deps.now());
-    }
     return this.getSunbrellaData();
   }
 
@@ -132,9 +125,7 @@ export class AbsenceListScreen {
       this.deps.selectToday();
       return;
     }
-    const store = this.deps.absenceDataService;
-    store.dateStartFilter = new Date(range.from);
-    store.dateEndFilter = new Date(range.to);
+    this.range = range;
     this.forceData = true;
     this.type = 3;
     await this.getSunbrellaData();
@@ -145,14 +136,14 @@ export class AbsenceListScreen {
     this.isDataLoadFailed = false;
     const seq = ++this.loadSeq;
     const refresher = this.refresher;
+    // The monitoring screens share the store's bounds: each load sets this list's own first.
+    const store = this.deps.absenceDataService;
+    const [start, end] = this.period();
+    store.dateStartFilter = new Date(start);
+    store.dateEndFilter = new Date(end);
     let answer: AbsencePlanningMap;
     try {
-      answer = await this.deps.absenceDataService.getData(
-        this.establishmentId(),
-        this.type,
-        refresher,
-        this.forceData,
-      );
+      answer = await store.getData(this.establishmentId(), this.type, refresher, this.forceData);
     } catch (error) {
       if (seq !== this.loadSeq) return;
       this.endLoad();
@@ -271,6 +262,13 @@ export class AbsenceListScreen {
 
   sendRequestSubscription(): Promise<void> {
     return this.deps.requestSubscription.sendRequestSubscription(MONITORING_SECTION);
+  }
+
+  /** Today, the seven days from now, or the range last chosen on the calendar. */
+  private period(): [number, number] {
+    if (this.range) return [this.range.from, this.range.to];
+    const start = this.deps.now();
+    return [start, paramType(this.type) === '2' ? start + WEEK_MS : this.deps.now()];
   }
 
   private setAnswer(answer: unknown): void {

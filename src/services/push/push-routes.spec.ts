@@ -12,16 +12,15 @@ function setup(root: PageName | undefined = 'TabsPage', withScreen = true) {
     selectTab: async (index, options) => {
       log.push(`select ${index}${options?.withRoot === false ? ' bare' : ''}`);
     },
-  };
-  const navigation = {
-    rootPageName: () => root,
-    setRoot: async (name: PageName, params?: Record<string, unknown>) => {
-      log.push(`root ${name} ${JSON.stringify(params ?? null)}`);
+    // On the tab's own stack, whatever shows over the tab screen.
+    setTabRoot: async (index, name, params) => {
+      log.push(`root ${index} ${name} ${JSON.stringify(params ?? null)}`);
     },
-    push: async (name: PageName, params?: Record<string, unknown>) => {
-      log.push(`push ${name} ${JSON.stringify(params ?? null)}`);
+    pushOnTab: async (index, name, params) => {
+      log.push(`push ${index} ${name} ${JSON.stringify(params ?? null)}`);
     },
   };
+  const navigation = { rootPageName: () => root };
   const share = { resetData: vi.fn(() => void log.push('share reset')) };
   const landing = { setNotiData: vi.fn() };
   const ga = { trackEventWithValue: vi.fn() };
@@ -40,15 +39,18 @@ function setup(root: PageName | undefined = 'TabsPage', withScreen = true) {
 
 describe('PushRouter', () => {
   it.each([
-    ['notify', ['select 3 bare', 'root NotifyPage {"force":1}']],
-    ['share', ['share reset', 'select 0 bare', 'root SharePage {"force":true}']],
-    ['wallet', ['select 1 bare', 'root WalletPage {"force":true}']],
-    ['search', ['select 2 bare', 'root SearchPage null']],
-    ['ticket', ['select 3 bare', 'root TicketPage null']],
-    ['booking', ['select 0 bare', 'root BookingPage null']],
-    ['absence', ['select 1 bare', 'root AbsencePage null']],
-    ['verify_ticket', ['select 3', 'push ConfirmTicketPage {"ticketId":31,"parent":"TicketPage"}']],
-    ['verify_share', ['select 0', 'push ConfirmSunbrellaPage {"shareId":31}']],
+    ['notify', ['select 3 bare', 'root 3 NotifyPage {"force":1}']],
+    ['share', ['share reset', 'select 0 bare', 'root 0 SharePage {"force":true}']],
+    ['wallet', ['select 1 bare', 'root 1 WalletPage {"force":true}']],
+    ['search', ['select 2 bare', 'root 2 SearchPage null']],
+    ['ticket', ['select 3 bare', 'root 3 TicketPage null']],
+    ['booking', ['select 0 bare', 'root 0 BookingPage null']],
+    ['absence', ['select 1 bare', 'root 1 AbsencePage null']],
+    [
+      'verify_ticket',
+      ['select 3', 'push 3 ConfirmTicketPage {"ticketId":31,"parent":"TicketPage"}'],
+    ],
+    ['verify_share', ['select 0', 'push 0 ConfirmSunbrellaPage {"shareId":31}']],
     ['something_else', []],
   ])('%s', async (link_url, expected) => {
     const { log, router } = setup();
@@ -90,7 +92,7 @@ describe('PushRouter', () => {
     await router.manageNotification({ link_url: 'absence' });
     log.length = 0;
     await router.manageNotification({ link_url: 'notify', type: 'notify' });
-    expect(log).toEqual(['select 3 bare', 'root NotifyPage {"force":1}']);
+    expect(log).toEqual(['select 3 bare', 'root 3 NotifyPage {"force":1}']);
   });
 
   it.each([['12/../x'], ['abc'], [''], [undefined], [-1]])(

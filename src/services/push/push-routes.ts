@@ -45,7 +45,7 @@ const ROOT_ROUTES: Readonly<
  */
 export class PushRouter {
   constructor(
-    private readonly navigation: Pick<AppNavigation, 'rootPageName' | 'setRoot' | 'push'>,
+    private readonly navigation: Pick<AppNavigation, 'rootPageName'>,
     private readonly tabs: Pick<TabScreenRegistry, 'current'>,
     private readonly shareDataService: Resettable,
     private readonly landingDataService: LandingFilters,
@@ -74,7 +74,7 @@ export class PushRouter {
         });
       }
       await screen.selectTab(root.tab, { withRoot: false });
-      await this.navigation.setRoot(root.page, root.params ? { ...root.params } : undefined);
+      await screen.setTabRoot(root.tab, root.page, root.params ? { ...root.params } : undefined);
       return;
     }
 
@@ -87,10 +87,10 @@ export class PushRouter {
       }
       if (route === 'verify_ticket') {
         await screen.selectTab(3);
-        await this.navigation.push('ConfirmTicketPage', { ticketId: id, parent: 'TicketPage' });
+        await screen.pushOnTab(3, 'ConfirmTicketPage', { ticketId: id, parent: 'TicketPage' });
       } else {
         await screen.selectTab(0);
-        await this.navigation.push('ConfirmSunbrellaPage', { shareId: id });
+        await screen.pushOnTab(0, 'ConfirmSunbrellaPage', { shareId: id });
       }
     }
   }

@@ -4,8 +4,16 @@ import { FakeAppBadge } from '../../platform/badge/badge.fake';
 import { Events } from '../events';
 import { BadgeTopics, TabBadges, badgeText } from './tab-badges';
 
-function setup(user: { loggedIn?: boolean; email?: string | null; unread?: unknown } = {}) {
-  const state = { loggedIn: true, email: 'a@b.it', unread: 0 as unknown, ...user };
+function setup(
+  user: { loggedIn?: boolean; email?: string | null; unread?: unknown; listShown?: boolean } = {},
+) {
+  const state = {
+    loggedIn: true,
+    email: 'a@b.it',
+    unread: 0 as unknown,
+    listShown: false,
+    ...user,
+  };
   const events = new Events();
   const badge = new FakeAppBadge(5);
   const badges = new TabBadges(
@@ -16,6 +24,8 @@ function setup(user: { loggedIn?: boolean; email?: string | null; unread?: unkno
     },
     events,
     badge,
+    undefined,
+    () => state.listShown,
   );
   return { state, events, badge, badges };
 }
@@ -41,6 +51,18 @@ describe('TabBadges', () => {
     expect(badges.notificationCount).toBe(3);
     vi.advanceTimersByTime(100);
     expect(badges.notificationCount).toBe(2);
+  });
+
+  it('a ticket booked while the ticket list shows raises no badge; elsewhere it does', () => {
+    const { events, badges, state } = setup({ listShown: true });
+    badges.enter();
+    events.publish(BadgeTopics.newTicket);
+    vi.advanceTimersByTime(500);
+    expect(badges.ticketCount).toBe(0);
+    state.listShown = false;
+    events.publish(BadgeTopics.newTicket);
+    vi.advanceTimersByTime(500);
+    expect(badges.ticketCount).toBe(1);
   });
 
   it('counters below zero show no badge', () => {

@@ -1,3 +1,6 @@
+import type { NavParams } from '../ui/app-navigation';
+import type { PageName } from '../ui/page-names';
+
 /** What a push route asks of the tab screen while it shows. */
 export interface TabScreen {
   /**
@@ -5,6 +8,10 @@ export interface TabScreen {
    * is shown, unless `withRoot` is false because the caller is about to set one.
    */
   selectTab(index: number, options?: { withRoot?: boolean }): Promise<void>;
+  /** Makes `name` the only page of tab `index`, whichever tab shows when its turn comes. */
+  setTabRoot(index: number, name: PageName, params?: NavParams): Promise<void>;
+  /** Pushes `name` on tab `index`, whichever tab shows when its turn comes. */
+  pushOnTab(index: number, name: PageName, params?: NavParams): Promise<void>;
 }
 
 /** The tab screen that shows right now, if any. */
