@@ -109,8 +109,9 @@ test('after a booking, "Vai ai Ticket" lists the new ticket on a Ticket tab seen
   const res = await page.request.get('/api/v2/ticket/get/all/', {
     params: { access_token: record.access_token_app },
   });
-  const [newest] = (await res.json()) as { id: number }[];
-  await expectOnTop(list.locator(`[id="${newest!.id}"]`));
+  // Tickets come in day order: the new one has the highest id.
+  const newest = Math.max(...((await res.json()) as { id: number }[]).map((t) => t.id));
+  await expectOnTop(list.locator(`[id="${newest}"]`));
   // The badge counts tickets not yet seen, this one shows on the list: no badge once the
   // badge's effects (500 ms after their events) have landed.
   await page.waitForTimeout(600);
