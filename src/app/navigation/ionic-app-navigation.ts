@@ -7,7 +7,7 @@ import type { PageName } from '../../services/ui/page-names';
 import { PAGE_TABLE } from '../../services/ui/page-table';
 import { nextTask } from '../next-task';
 import { LazyOverlayControllers } from '../overlays/lazy-overlays';
-import { presentNamed } from '../overlays/overlay-name';
+import { presentOverlay } from '../overlays/overlay-name';
 import { loadPage } from './page-loaders';
 
 /** The parts of an ion-nav element the navigation uses. */
@@ -214,7 +214,7 @@ export class IonicAppNavigation extends AppNavigation {
       animated: false,
       ...options,
     });
-    await presentNamed(modal);
+    await presentOverlay(modal);
     return modal;
   }
 
@@ -232,7 +232,7 @@ export class IonicAppNavigation extends AppNavigation {
       animated: false,
       ...options,
     });
-    await presentNamed(popover);
+    await presentOverlay(popover);
     return popover;
   }
 

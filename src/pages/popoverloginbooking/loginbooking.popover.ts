@@ -10,7 +10,6 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../components/alert-popover/alert-dialog.scss',
-  host: { role: 'dialog', 'aria-labelledby': 'loginbooking-title' },
   template: `
     <div class="dialog" data-testid="login-booking-popover">
       <img class="dialog__picture" src="assets/img/booking.png" alt="" />
