@@ -4,6 +4,7 @@ import { backendRequests, PASSWORD, watchConsole } from './support/app';
 import type { BackendProcess } from './support/backend-process';
 import { startHarness } from './support/harness';
 import { expectAccessible } from './support/axe';
+import { expectOnTop } from './support/on-top';
 
 // The offer page opens the checkout by name; here the tests open it the same way, with the
 // parameters the offer screens build from a search answer, through the app's navigation on
@@ -110,6 +111,7 @@ test('a bather books an offer for today and finds the new ticket', async ({ page
   await expect(checkout.getByTestId('checkout-price-row')).toContainText('€ 25,00 € 20,00');
   await expect(checkout.getByTestId('checkout-full-price')).toHaveText('€ 25,00');
   await expect(checkout.getByTestId('checkout-total')).toContainText('€ 20,00');
+  await expectOnTop(checkout.getByTestId('checkout-total'));
   await expect(page.getByTestId('tab-bar')).toBeHidden();
 
   // "Annulla" in the dialog sends nothing.
@@ -117,6 +119,8 @@ test('a bather books an offer for today and finds the new ticket', async ({ page
   const dialog = page.getByRole('dialog', { name: 'Confermi la prenotazione?' });
   await expect(dialog).toContainText('Le prenotazioni last minute non possono essere annullate');
   await expect(dialog).toContainText('paga direttamente presso lo stabilimento Bagno Aurora');
+  await expectOnTop(dialog.locator('ion-button', { hasText: 'Conferma' }));
+  await expectOnTop(dialog.locator('ion-button', { hasText: 'Annulla' }));
   await dialog.getByRole('button', { name: 'Annulla' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   expect(

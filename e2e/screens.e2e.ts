@@ -2,6 +2,7 @@ import { expect, test, type Page } from './support/test';
 
 import { PASSWORD, resetBackend, visiblePage, watchConsole } from './support/app';
 import { expectAccessible } from './support/axe';
+import { expectOnTop } from './support/on-top';
 import { shellHarnessDir, useShellHarness } from './support/shell-harness';
 
 // A walk through every screen and dialog at the phone size the tests use (390 x 844): each one
@@ -51,8 +52,11 @@ async function start(page: Page, email?: string): Promise<void> {
   await page.waitForFunction(() => 'shellNavigation' in window);
 }
 
-/** Once the screen has settled: the accessibility check, then the picture. */
-async function show(page: Page, name: string): Promise<void> {
+/**
+ * Once the screen has settled: the accessibility check, then the picture. For a dialog (`tag`
+ * names its overlay) every button it shows must be in sight and not covered.
+ */
+async function show(page: Page, name: string, tag?: string): Promise<void> {
   await page.waitForFunction(
     () => !document.querySelector('.ion-page-invisible, .ion-animating, loading-modal'),
   );
@@ -63,6 +67,15 @@ async function show(page: Page, name: string): Promise<void> {
     })
     .catch(() => undefined);
   await expectAccessible(page, name);
+  if (tag) {
+    const buttons = page
+      .locator(tag)
+      .last()
+      .locator(
+        'ion-button:visible, button.action-sheet-button:visible, button.alert-button:visible',
+      );
+    for (const button of await buttons.all()) await expectOnTop(button, `a button of ${name}`);
+  }
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
@@ -84,7 +97,7 @@ async function dialog(page: Page, kind: 'modal' | 'popover', name: string, param
   const before = await page.locator(tag).count();
   await nav(page, kind === 'modal' ? 'openModal' : 'openPopover', name, params);
   await expect(page.locator(tag)).toHaveCount(before + 1);
-  await show(page, name);
+  await show(page, name, tag);
   await closeTop(page, tag);
 }
 
@@ -137,11 +150,11 @@ test('without an account: login, sign-up, search and the offer with its dialogs'
   await show(page, 'search-filters');
   await page.getByTestId('date-field').click();
   await expect(page.locator('calendar-search-modal')).toBeVisible();
-  await show(page, 'search-date-dialog');
+  await show(page, 'search-date-dialog', 'ion-popover');
   await closeTop(page, 'ion-popover');
   await page.getByTestId('position-select').click();
   await expect(page.locator('ion-alert')).toBeVisible();
-  await show(page, 'search-position-choice');
+  await show(page, 'search-position-choice', 'ion-alert');
   await closeTop(page, 'ion-alert');
   await page.getByTestId('place-field').click();
   await expect(page.getByTestId('place-picker')).toBeVisible();
@@ -154,11 +167,11 @@ test('without an account: login, sign-up, search and the offer with its dialogs'
   await show(page, 'offer');
   await offer.getByTestId('offer-book').click();
   await expect(page.getByTestId('login-booking-popover')).toBeVisible();
-  await show(page, 'offer-sign-in-prompt');
+  await show(page, 'offer-sign-in-prompt', 'ion-popover');
   await page.getByTestId('login-booking-cancel').click();
   await offer.getByTestId('offer-services').click();
   await expect(page.getByTestId('services-modal')).toBeVisible();
-  await show(page, 'services');
+  await show(page, 'services', 'ion-modal');
   await page.getByTestId('services-close').click();
   const photos = await offer
     .getByTestId('photo-slide')
@@ -167,7 +180,7 @@ test('without an account: login, sign-up, search and the offer with its dialogs'
   await dialog(page, 'modal', 'PhotogalleryResortModal', { establishment: photos });
   await offer.getByTestId('offer-map').click();
   await expect(page.locator('ion-action-sheet')).toBeVisible();
-  await show(page, 'directions-app-choice');
+  await show(page, 'directions-app-choice', 'ion-action-sheet');
   await closeTop(page, 'ion-action-sheet');
 
   await offer.getByTestId('offer-more').click();
@@ -176,10 +189,10 @@ test('without an account: login, sign-up, search and the offer with its dialogs'
   await show(page, 'more-offers');
   await more.getByTestId('more-filter-open').click();
   await expect(page.getByTestId('filter-position')).toBeVisible();
-  await show(page, 'more-offers-filter');
+  await show(page, 'more-offers-filter', 'ion-modal');
   await page.getByTestId('filter-position').click();
   await expect(page.locator('ion-alert')).toBeVisible();
-  await show(page, 'more-offers-position-choice');
+  await show(page, 'more-offers-position-choice', 'ion-alert');
   await closeTop(page, 'ion-alert');
   await closeTop(page, 'ion-modal');
 
@@ -217,7 +230,7 @@ test('a bather: tabs, checkout, tickets and their dialogs', async ({ page }) => 
   await show(page, 'checkout');
   await checkout.getByTestId('checkout-confirm').click();
   await expect(page.getByTestId('resort-booking-popover')).toBeVisible();
-  await show(page, 'checkout-confirmation');
+  await show(page, 'checkout-confirmation', 'ion-popover');
   await page.getByTestId('resort-booking-cancel').click();
   await dialog(page, 'modal', 'CouponModal');
   await dialog(page, 'modal', 'BookingAcceptedModal');
@@ -229,7 +242,7 @@ test('a bather: tabs, checkout, tickets and their dialogs', async ({ page }) => 
   await show(page, 'tickets');
   await tickets.locator('sunbrellas [id="9004"]').click();
   await expect(page.locator('ion-popover')).toBeVisible();
-  await show(page, 'ticket-past');
+  await show(page, 'ticket-past', 'ion-popover');
   await page.locator('ion-popover').getByRole('button', { name: 'Ho capito' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await tickets.locator('sunbrellas [id="9002"]').click();
@@ -238,10 +251,10 @@ test('a bather: tabs, checkout, tickets and their dialogs', async ({ page }) => 
   await show(page, 'ticket');
   await ticket.getByTestId('confirm-ticket-menu').click();
   await expect(page.locator('ion-action-sheet')).toBeVisible();
-  await show(page, 'ticket-actions');
+  await show(page, 'ticket-actions', 'ion-action-sheet');
   await page.getByRole('button', { name: 'Cancella prenotazione' }).click();
   await expect(page.locator('bookingcancel-popover')).toBeVisible();
-  await show(page, 'ticket-cancel-question');
+  await show(page, 'ticket-cancel-question', 'ion-popover');
   await closeTop(page, 'ion-popover');
   await dialog(page, 'popover', 'BookingCancelledPopover');
   await dialog(page, 'popover', 'BookingVerifiedPopover');
@@ -285,14 +298,14 @@ test('a subscriber: umbrellas, planning, calendar, registration and wallet', asy
   await show(page, 'schedule');
   await shown(page, 'share-tomorrow').click();
   await expect(page.getByTestId('share-popover')).toBeVisible();
-  await show(page, 'share-popover');
+  await show(page, 'share-popover', 'ion-popover');
   await closeTop(page, 'ion-popover');
   await shown(page, 'share-calendar').click();
   await expect(shown(page, 'calendar-save')).toBeVisible();
   await show(page, 'calendar');
   await shown(page, 'calendar-save').click();
   await expect(page.getByTestId('calendar-popover')).toBeVisible();
-  await show(page, 'calendar-saved');
+  await show(page, 'calendar-saved', 'ion-popover');
   await closeTop(page, 'ion-popover');
 
   await nav(page, 'push', 'CreateSunbrellaPage', {});
@@ -318,7 +331,7 @@ test('a subscriber: umbrellas, planning, calendar, registration and wallet', asy
   await show(page, 'registration-season');
   await step().getByTestId('create-sunbrella-start').click();
   await expect(page.getByTestId('create-sunbrella-picker')).toBeVisible();
-  await show(page, 'registration-season-day');
+  await show(page, 'registration-season-day', 'ion-modal');
   await page
     .getByTestId('create-sunbrella-picker')
     .getByRole('button', { name: 'Annulla' })
@@ -351,7 +364,7 @@ test('a manager: spots, beach, dashboard, notifications, profile and their dialo
   await show(page, 'dashboard-bookings');
   await onTab(page, 2).locator('sunbrellas ion-card').first().click();
   await expect(page.getByTestId('ticket-booking-popover')).toBeVisible();
-  await show(page, 'dashboard-booking-cashed');
+  await show(page, 'dashboard-booking-cashed', 'ion-popover');
   await closeTop(page, 'ion-popover');
   await backToTabRoot(page);
 
@@ -372,7 +385,7 @@ test('a manager: spots, beach, dashboard, notifications, profile and their dialo
   await dialog(page, 'popover', 'ManagerDiscountPopover', { discount: 20 });
   await shown(page, 'shortcut-season').click();
   await expect(page.getByTestId('shortcut-popover')).toBeVisible();
-  await show(page, 'share-shortcut');
+  await show(page, 'share-shortcut', 'ion-popover');
   await closeTop(page, 'ion-popover');
   await backToTabRoot(page);
 
@@ -383,12 +396,12 @@ test('a manager: spots, beach, dashboard, notifications, profile and their dialo
   await show(page, 'beach');
   await today.locator('ion-card:not(.sumbrella-verified)').first().click();
   await expect(page.getByTestId('manager-booking-popover')).toBeVisible();
-  await show(page, 'beach-booking-question');
+  await show(page, 'beach-booking-question', 'ion-popover');
   await closeTop(page, 'ion-popover');
   await dialog(page, 'popover', 'ManagerBookedPopover');
   await beach.locator('ion-segment-button[data-inner-tab="3"]').click();
   await expect(page.getByTestId('range-calendar')).toBeVisible();
-  await show(page, 'beach-range-calendar');
+  await show(page, 'beach-range-calendar', 'ion-modal');
   await page.getByTestId('range-calendar-close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -410,11 +423,11 @@ test('a manager: spots, beach, dashboard, notifications, profile and their dialo
   const profile = page.locator('[data-tab-stack="4"]');
   await profile.getByTestId('profile-establishment').click();
   await expect(page.getByTestId('profile-establishment').last()).toBeVisible();
-  await show(page, 'establishment-profile');
+  await show(page, 'establishment-profile', 'ion-modal');
   await closeTop(page, 'ion-modal');
   await profile.getByTestId('profile-qrcode').click();
   await expect(page.getByTestId('qrcode-image')).toBeVisible();
-  await show(page, 'establishment-qr-code');
+  await show(page, 'establishment-qr-code', 'ion-modal');
   await closeTop(page, 'ion-modal');
   expect(appErrors(errors)).toEqual([]);
 });

@@ -69,5 +69,7 @@ export function returnFocusOnDismiss(overlay: unknown): void {
 export function focusFirstButton(overlay: unknown): void {
   if (typeof HTMLElement === 'undefined' || !(overlay instanceof HTMLElement)) return;
   if (overlay.tagName !== 'ION-ACTION-SHEET') return;
-  overlay.shadowRoot?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+  // Its buttons are drawn in the element itself, or in its shadow root.
+  const root = overlay.shadowRoot ?? overlay;
+  root.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
 }
