@@ -68,11 +68,12 @@ async function show(page: Page, name: string, tag?: string): Promise<void> {
     .catch(() => undefined);
   await expectAccessible(page, name);
   if (tag) {
+    // A disabled button lets taps through to what lies under it: only the ones that act.
     const buttons = page
       .locator(tag)
       .last()
       .locator(
-        'ion-button:visible, button.action-sheet-button:visible, button.alert-button:visible',
+        'ion-button:not(.button-disabled):visible, button.action-sheet-button:visible, button.alert-button:visible',
       );
     for (const button of await buttons.all()) await expectOnTop(button, `a button of ${name}`);
   }
