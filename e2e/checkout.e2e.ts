@@ -111,6 +111,7 @@ test('a bather books an offer for today and finds the new ticket', async ({ page
   await expect(checkout.getByTestId('checkout-price-row')).toContainText('€ 25,00 € 20,00');
   await expect(checkout.getByTestId('checkout-full-price')).toHaveText('€ 25,00');
   await expect(checkout.getByTestId('checkout-total')).toContainText('€ 20,00');
+  await expectOnTop(checkout.getByTestId('checkout-total'));
   await expect(page.getByTestId('tab-bar')).toBeHidden();
 
   // "Annulla" in the dialog sends nothing.
@@ -118,6 +119,8 @@ test('a bather books an offer for today and finds the new ticket', async ({ page
   const dialog = page.getByRole('dialog', { name: 'Confermi la prenotazione?' });
   await expect(dialog).toContainText('Le prenotazioni last minute non possono essere annullate');
   await expect(dialog).toContainText('paga direttamente presso lo stabilimento Bagno Aurora');
+  await expectOnTop(dialog.locator('ion-button', { hasText: 'Conferma' }));
+  await expectOnTop(dialog.locator('ion-button', { hasText: 'Annulla' }));
   await dialog.getByRole('button', { name: 'Annulla' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   expect(

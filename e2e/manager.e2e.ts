@@ -175,7 +175,10 @@ test("the profile's manager rows open the establishment and its QR code", async 
   await startSignedIn(page, request, 'gestore@solvea.test');
   await tabButton(page, 4).click();
   await stack(page, 4).getByTestId('profile-establishment').click();
-  const profile = page.getByRole('dialog', { name: /Bagno Aurora/ });
+  // The modal's frame is the dialog, named by the establishment once it shows.
+  const profile = page.locator('ion-modal', {
+    has: page.getByRole('dialog', { name: /Bagno Aurora/ }),
+  });
   await expect(profile.getByTestId('profile-establishment')).toBeVisible();
   await expect(profile.locator('.profile-establishment__photo').first()).toHaveAttribute(
     'src',
@@ -196,9 +199,12 @@ test("the profile's manager rows open the establishment and its QR code", async 
   await expect(services).toHaveCount(0);
   await profile.getByRole('button', { name: 'Indietro' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(stack(page, 4).getByTestId('profile-establishment')).toBeFocused();
 
   await stack(page, 4).getByTestId('profile-qrcode').click();
-  const qr = page.getByRole('dialog', { name: 'Il mio QR Code' });
+  const qr = page.locator('ion-modal', {
+    has: page.getByRole('dialog', { name: 'Il mio QR Code' }),
+  });
   await expect(qr.getByTestId('qrcode-image')).toHaveAttribute('src', /\/media\/qr\/3\.svg$/);
   await expect(qr).toContainText('Usa il tuo QR Code per:');
   await qr.getByRole('button', { name: 'Indietro' }).click();

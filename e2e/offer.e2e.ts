@@ -88,6 +88,8 @@ test('an offer shows its photos, prices, services and map, and leads to directio
   await expect(services.getByTestId('services-paid')).toContainText('Bar');
   await services.getByRole('button', { name: 'Chiudi' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The focus is back on the row that opened the dialog.
+  await expect(offer.getByTestId('offer-services')).toBeFocused();
 
   await offer.getByTestId('offer-map').click();
   const sheet = page.locator('ion-action-sheet');

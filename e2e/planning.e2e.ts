@@ -264,6 +264,23 @@ test('a booked day cannot be unticked', async ({ page, request }) => {
   await booked.click({ force: true });
   await expect(booked).toHaveClass(/cell--booked/);
   await expect(booked).toHaveAttribute('aria-disabled', 'true');
+  // The keyboard passes over the days that cannot be picked on its way to "Salva".
+  const cells = shown(page, 'calendar-page').locator('button.cell');
+  const pickable = await cells.evaluateAll(
+    (all) => all.filter((b) => b.getAttribute('aria-disabled') !== 'true').length,
+  );
+  await cells.first().evaluate((el) => (el.closest('ion-content') as HTMLElement).focus());
+  let presses = 0;
+  for (; presses < 400; presses++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => ({
+      save: !!document.activeElement?.closest('[data-testid="calendar-save"]'),
+      unpickable: document.activeElement?.getAttribute('aria-disabled') === 'true',
+    }));
+    expect(stop.unpickable, 'a day that cannot be picked took the focus').toBe(false);
+    if (stop.save) break;
+  }
+  expect(presses).toBeLessThanOrEqual(pickable + 2);
   await shown(page, 'calendar-save').click();
   await expect(page.getByTestId('calendar-popover')).toBeVisible();
   const [save] = await backendRequests(page, 'planning/update/101', origin);

@@ -109,6 +109,7 @@ test('filters by place in the place list and by day in the date dialog', async (
   await dialog.getByRole('button', { name: label, exact: true }).click();
   await dialog.getByTestId('calendar-submit').click();
   await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('date-field')).toBeFocused();
   await expect(page.getByTestId('date-field')).not.toHaveText(/Quando\?/);
   const wire = Date.UTC(tomorrow.y, tomorrow.m, tomorrow.d) / 1000;
   await expect.poll(async () => (await searches(page)).length).toBe(before + 1);

@@ -37,6 +37,10 @@ async function confirmOpeningDay(page: Page, testId: string) {
   await onTab0(page).getByTestId(testId).click();
   const picker = page.getByTestId('create-sunbrella-picker');
   await expect(picker).toBeVisible();
+  // Its day marked picked, and every name in Italian for a screen reader.
+  await expect(picker.locator('button.day[aria-pressed="true"]')).toHaveCount(1);
+  await expect(picker.getByRole('button', { name: 'Mese precedente' })).toBeVisible();
+  await expect(picker.getByRole('button', { name: 'Mese successivo' })).toBeVisible();
   await picker.getByRole('button', { name: 'Ok' }).click();
   await expect(picker).toHaveCount(0);
 }

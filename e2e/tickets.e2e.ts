@@ -135,12 +135,39 @@ for (const close of ['Torna alla ricerca', 'the system back'] as const) {
 test('a ticket that cannot be cancelled offers no cancellation', async ({ page, request }) => {
   await openTickets(page, request);
   await openTicket(page, 9008);
-  await shownPage(page).getByTestId('confirm-ticket-menu').click();
+  const menu = shownPage(page).getByTestId('confirm-ticket-menu');
+  await menu.click();
   const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByRole('button', { name: 'Segnala un problema' })).toBeVisible();
+  // The sheet takes the focus, on its first button, and gives it back to the menu button.
+  await expect(sheet.getByRole('button', { name: 'Segnala un problema' })).toBeFocused();
   await expect(sheet.getByRole('button', { name: 'Cancella prenotazione' })).toHaveCount(0);
   await sheet.getByRole('button', { name: 'chiudi' }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(menu).toBeFocused();
+});
+
+test('the keyboard goes from the menu to the cancel question and back to the menu', async ({
+  page,
+  request,
+}) => {
+  await openTickets(page, request);
+  await openTicket(page, 9001);
+  const menu = shownPage(page).getByTestId('confirm-ticket-menu');
+  await expect(page.locator('loading-modal')).toHaveCount(0);
+  await menu.locator('button').focus();
+  await page.keyboard.press('Enter');
+  const cancel = page.locator('ion-action-sheet').getByRole('button', {
+    name: 'Cancella prenotazione',
+  });
+  await expect(cancel).toBeFocused();
+  await page.keyboard.press('Enter');
+  // The question opens after the sheet has gone; its "No" leads back to the menu button.
+  const no = topPopover(page).locator('ion-button', { hasText: /^No$/ });
+  await expectOnTop(no);
+  await expectOnTop(topPopover(page).locator('ion-button', { hasText: 'Sì' }));
+  await no.click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(menu).toBeFocused();
 });
 
 test('a ticket answer with missing fields or wrong types draws what it can', async ({

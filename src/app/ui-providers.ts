@@ -12,7 +12,7 @@ import {
 } from '../services/ui/overlay-ports';
 import { IonicAppNavigation } from './navigation/ionic-app-navigation';
 import { LazyOverlayControllers, resolveComponent } from './overlays/lazy-overlays';
-import { presentNamed } from './overlays/overlay-name';
+import { presentOverlay } from './overlays/overlay-name';
 
 @Injectable()
 class IonicPopoverPresenter extends PopoverPresenter {
@@ -24,7 +24,7 @@ class IonicPopoverPresenter extends PopoverPresenter {
   ): Promise<OverlayHandle> {
     const [ctrl, resolved] = await Promise.all([this.ctrl.popover(), resolveComponent(component)]);
     const popover = await ctrl.create({ component: resolved, componentProps: props, ...options });
-    await presentNamed(popover);
+    await presentOverlay(popover);
     return popover;
   }
 }
@@ -39,7 +39,7 @@ class IonicModalPresenter extends ModalPresenter {
   ): Promise<OverlayHandle> {
     const [ctrl, resolved] = await Promise.all([this.ctrl.modal(), resolveComponent(component)]);
     const modal = await ctrl.create({ component: resolved, componentProps: props, ...options });
-    await presentNamed(modal);
+    await presentOverlay(modal);
     return modal;
   }
 }

@@ -6,6 +6,7 @@ import type {
   DirectionsDialogs,
 } from '../../services/directions/directions';
 import { LazyOverlayControllers } from '../overlays/lazy-overlays';
+import { presentOverlay } from '../overlays/overlay-name';
 
 /** The app choice as an action sheet and the remember question as an alert, loaded on use. */
 export class IonicDirectionsDialogs implements DirectionsDialogs {
@@ -27,7 +28,7 @@ export class IonicDirectionsDialogs implements DirectionsDialogs {
         { text: choice.cancelText, role: 'cancel' },
       ],
     });
-    await sheet.present();
+    await presentOverlay(sheet);
     await sheet.onDidDismiss();
     return chosen;
   }
@@ -50,7 +51,7 @@ export class IonicDirectionsDialogs implements DirectionsDialogs {
         },
       ],
     });
-    await alert.present();
+    await presentOverlay(alert);
     await alert.onDidDismiss();
     return yes;
   }

@@ -7,7 +7,7 @@ import type { PageName } from '../../services/ui/page-names';
 import { PAGE_TABLE } from '../../services/ui/page-table';
 import { nextTask } from '../next-task';
 import { LazyOverlayControllers } from '../overlays/lazy-overlays';
-import { presentNamed } from '../overlays/overlay-name';
+import { presentOverlay } from '../overlays/overlay-name';
 import { loadPage } from './page-loaders';
 
 /** The parts of an ion-nav element the navigation uses. */
@@ -285,7 +285,7 @@ export class IonicAppNavigation extends AppNavigation {
       animated: false,
       ...options,
     });
-    await presentNamed(modal);
+    await presentOverlay(modal);
     return modal;
   }
 
@@ -303,7 +303,7 @@ export class IonicAppNavigation extends AppNavigation {
       animated: false,
       ...options,
     });
-    await presentNamed(popover);
+    await presentOverlay(popover);
     return popover;
   }
 

@@ -1,4 +1,4 @@
-import { nameOverlay, presentNamed } from './overlay-name';
+import { nameOverlay, presentOverlay } from './overlay-name';
 
 function overlay(tag: string, inner: string): HTMLElement {
   const element = document.createElement(tag);
@@ -53,7 +53,7 @@ describe('nameOverlay', () => {
   });
 });
 
-describe('presentNamed', () => {
+describe('presentOverlay', () => {
   afterEach(() => document.body.replaceChildren());
 
   it('names a modal when it starts to appear, before its entrance ends', async () => {
@@ -68,10 +68,70 @@ describe('presentNamed', () => {
       nameDuringEntrance = frame.getAttribute('aria-label');
       return new Promise<void>((resolve) => (finish = resolve));
     };
-    const shown = presentNamed(Object.assign(modal, { present }));
+    const shown = presentOverlay(Object.assign(modal, { present }));
     expect(nameDuringEntrance).toBe('Servizi');
     finish();
     await shown;
     expect(frame.getAttribute('aria-label')).toBe('Servizi');
+  });
+});
+
+describe('presentOverlay and the focus', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  /** An overlay element whose dismissal the test decides. */
+  function dialog(tag = 'ion-popover') {
+    const element = overlay(tag, '<button>Ok</button>');
+    let close!: () => void;
+    const closed = new Promise<void>((resolve) => (close = resolve));
+    const handle = Object.assign(element, {
+      present: async () => element.querySelector('button')!.focus(),
+      onDidDismiss: () => closed,
+    });
+    const dismiss = async () => {
+      element.remove();
+      close();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    return { handle, dismiss };
+  }
+
+  function control(text: string): HTMLButtonElement {
+    const button = document.createElement('button');
+    button.textContent = text;
+    document.body.append(button);
+    return button;
+  }
+
+  it('gives the focus back to the control that opened the dialog', async () => {
+    const opener = control('Servizi');
+    opener.focus();
+    const { handle, dismiss } = dialog();
+    await presentOverlay(handle);
+    expect(document.activeElement?.textContent).toBe('Ok');
+    await dismiss();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('from a dialog opened inside one that closed first, goes back to the first opener', async () => {
+    const menu = control('Menu');
+    menu.focus();
+    const sheet = dialog('ion-action-sheet');
+    await presentOverlay(sheet.handle);
+    const question = dialog();
+    await presentOverlay(question.handle);
+    await sheet.dismiss();
+    await question.dismiss();
+    expect(document.activeElement).toBe(menu);
+  });
+
+  it('leaves the focus where the user put it meanwhile', async () => {
+    control('Servizi').focus();
+    const { handle, dismiss } = dialog();
+    await presentOverlay(handle);
+    const field = control('Campo');
+    field.focus();
+    await dismiss();
+    expect(document.activeElement).toBe(field);
   });
 });

@@ -71,6 +71,18 @@ describe('CalendarPickerComponent', () => {
     expect(view.picks).toHaveLength(1);
   });
 
+  it('opens on a day picked already, on its month, and can page back from there', () => {
+    const view = render({
+      from: new Date(2027, 6, 5),
+      to: new Date(2027, 8, 30),
+      value: new Date(2027, 8, 30, 10),
+    });
+    expect(view.title()).toBe('settembre 2027');
+    expect(view.dayButton('30 settembre 2027').getAttribute('aria-pressed')).toBe('true');
+    view.page('Mese precedente');
+    expect(view.title()).toBe('agosto 2027');
+  });
+
   it('offers nothing when the first selectable day lies after the last', () => {
     const view = render({ from: new Date(2027, 10, 5), to: new Date(2027, 9, 31) });
     const enabled = [...view.root.querySelectorAll<HTMLButtonElement>('button.day')].filter(

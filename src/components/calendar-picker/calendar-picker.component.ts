@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 
 import {
   type CalendarDay,
@@ -14,6 +21,7 @@ import {
   isSelectable,
   lastMonth,
   monthTitle,
+  monthOf,
   monthWeeks,
   nextPick,
   normalWeekStart,
@@ -41,11 +49,25 @@ export class CalendarPickerComponent {
   readonly to = input<Date>(new Date());
   readonly weekStart = input<number>(1);
   readonly weekdayLabels = input<readonly string[]>(ITALIAN_WEEKDAY_LETTERS);
+  /** A day picked already (single mode): shown picked, on its month. */
+  readonly value = input<Date | undefined>(undefined);
 
   readonly picked = output<PickedRange>();
 
-  private readonly paged = signal(0);
-  private readonly pick = signal<PickedRange>({});
+  private readonly paged = linkedSignal(() => {
+    const value = this.value();
+    if (!value) return 0;
+    const first = firstMonth(this.from());
+    const last = lastMonth(this.from(), this.to());
+    const month = compareMonths(monthOf(value), last) > 0 ? last : monthOf(value);
+    return Math.max(0, (month.year - first.year) * 12 + month.month - first.month);
+  });
+  private readonly pick = linkedSignal<PickedRange>(() => {
+    const value = this.value();
+    if (!value) return {};
+    const day = startOfDay(value);
+    return { from: day, to: day };
+  });
 
   readonly shown = computed<MonthRef>(() => addMonths(firstMonth(this.from()), this.paged()));
   readonly title = computed(() => monthTitle(this.shown()));

@@ -5,7 +5,8 @@ import type { CalendarCell, DayCell, MonthBlock } from '../../services/planning/
 /**
  * Month grids of a spot's planning: days offered (outlined), booked by a bather (filled) and
  * past or out of season (grey). The cells are changed in place by the screen, which bumps
- * `revision` after each change so that this view redraws.
+ * `revision` after each change so that this view redraws. Days that cannot be picked stay
+ * readable but out of the Tab order, so the keyboard reaches "Salva" past a season of them.
  */
 @Component({
   selector: 'app-planning-calendar',
@@ -38,6 +39,7 @@ import type { CalendarCell, DayCell, MonthBlock } from '../../services/planning/
                 [attr.data-day]="cell.dateValue"
                 [attr.aria-pressed]="cell.isDisabled || cell.isBooked ? null : cell.isSelected"
                 [attr.aria-disabled]="cell.isDisabled || cell.isBooked ? 'true' : null"
+                [attr.tabindex]="cell.isDisabled || cell.isBooked ? -1 : null"
                 [attr.aria-label]="label(cell, block)"
                 (click)="dayTap.emit(cell)"
               >

@@ -23,6 +23,7 @@ import { settings } from '../../app/config/settings';
 import { DirectionsOpener } from '../../app/directions/directions-opener';
 import { IonicAppNavigation } from '../../app/navigation/ionic-app-navigation';
 import { LazyOverlayControllers } from '../../app/overlays/lazy-overlays';
+import { presentOverlay } from '../../app/overlays/overlay-name';
 import { provideQrScanner } from '../../app/qr-scanner-provider';
 import type { DevicePlatform } from '../../platform/permissions/camera-permission';
 import { PermissionCheck } from '../../platform/permissions/permissions';
@@ -162,13 +163,15 @@ export class ConfirmTicketPage {
     const sheets = await this.injector.get(LazyOverlayControllers).actionSheet();
     const sheet = await sheets.create({
       cssClass: 'confirm-ticket-actions',
+      // The sheet has no title on screen; its name tells what its buttons act on.
+      htmlAttributes: { 'aria-label': 'Azioni sul ticket' },
       buttons: buttons.map((button) => ({
         text: button.text,
         role: button.role,
         handler: button.handler,
       })),
     });
-    await sheet.present();
+    await presentOverlay(sheet);
   }
 
   /** Makes `name` the only page of tab `index`, which leaves this page behind. */

@@ -11,7 +11,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -30,6 +29,8 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
 import { IonicAppNavigation } from '../../app/navigation/ionic-app-navigation';
+import { CalendarPickerComponent } from '../../components/calendar-picker/calendar-picker.component';
+import type { PickedRange } from '../../components/calendar-picker/calendar-month';
 import { StatusBarControl } from '../../platform/status-bar/status-bar';
 import { AlertService } from '../../services/alert/alert.service';
 import { ApiUrls } from '../../services/api';
@@ -50,7 +51,7 @@ import {
   type CreateSunbrellaDeps,
   type StepTwoValues,
 } from '../../services/umbrellas/create-sunbrella-screen';
-import { pickedDayText } from '../../services/umbrellas/season-dates';
+import { isoDay, isoParts, pickedDayText } from '../../services/umbrellas/season-dates';
 import { UserService } from '../../services/user/user.service';
 import { findTabBar, setAzureBackground, showTabBar } from '../login/onboarding-chrome';
 
@@ -80,7 +81,7 @@ type DayField = keyof StepTwoValues;
     IonFabButton,
     IonIcon,
     IonModal,
-    IonDatetime,
+    CalendarPickerComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './create-sunbrella.page.scss',
@@ -99,6 +100,10 @@ export class CreateSunbrellaPage implements OnInit {
 
   /** The day picker that is open, if any. */
   protected readonly picking = signal<DayField | null>(null);
+  /** The open picker's limits and the day it opens on, fixed while it shows. */
+  protected calendar: { from: Date; to: Date; value?: Date } = { from: new Date(), to: new Date() };
+  /** The day tapped in the open picker, until "Ok". */
+  private draftDay: string | undefined;
 
   private readonly cdr = inject(ChangeDetectorRef);
   protected readonly taps = new TapGuard((error) => console.error('CreateSunbrellaPage', error));
@@ -202,7 +207,23 @@ export class CreateSunbrellaPage implements OnInit {
 
   protected openPicker(field: DayField): void {
     this.screen.onFocus();
+    this.draftDay = undefined;
+    const { minDate, maxDate } = this.screen.pickers;
+    this.calendar = {
+      from: localDay(minDate) ?? new Date(),
+      to: localDay(maxDate) ?? new Date(),
+      value: localDay(this.pickerValue(field)),
+    };
     this.picking.set(field);
+  }
+
+  protected draft(range: PickedRange): void {
+    this.draftDay = range.from === undefined ? undefined : isoDay(new Date(range.from));
+  }
+
+  /** "Ok" takes the day tapped, or the one the picker opened on. */
+  protected confirmDay(field: DayField): void {
+    this.picked(field, this.draftDay ?? this.pickerValue(field));
   }
 
   protected picked(field: DayField, value: unknown): void {
@@ -226,4 +247,10 @@ export class CreateSunbrellaPage implements OnInit {
     if (!screen || this.appNavigation.selectedTabIndex() < 0) return undefined;
     return { selectTab: (index: number) => screen.selectTab(index) };
   }
+}
+
+/** A picker's ISO day as a local date. */
+function localDay(iso: string): Date | undefined {
+  const parts = isoParts(iso);
+  return parts ? new Date(parts.year, parts.month - 1, parts.day) : undefined;
 }

@@ -4,7 +4,7 @@ import {
   Component,
   ElementRef,
   OnInit,
-  afterNextRender,
+  afterEveryRender,
   inject,
   input,
   signal,
@@ -62,13 +62,10 @@ export class ProfileEstablishmentModal implements OnInit {
 
   constructor() {
     addIcons({ arrowBack });
-    afterNextRender(() => {
-      // Named by the establishment once it shows; by the menu entry until then.
-      this.host.nativeElement
-        .closest('ion-modal')
-        ?.setAttribute('aria-label', 'Il mio stabilimento');
-      nameOwnPopover(this.host, 'profile-establishment-title', 'ion-modal');
-    });
+    // Named by the establishment once it shows; by the menu entry until then.
+    afterEveryRender(() =>
+      nameOwnPopover(this.host, 'profile-establishment-title', 'ion-modal', 'Il mio stabilimento'),
+    );
   }
 
   ngOnInit(): void {

@@ -40,9 +40,10 @@ describe('ServiceResortModal', () => {
     ['lists of the wrong type', { servicesGratis: 'wifi', servicesPay: { name: 'Bar' } }],
   ])('with %s shows the title and both headers only', (_case, inputs) => {
     const root = open(inputs);
-    expect([...root.querySelectorAll('ion-list-header')].map((h) => h.textContent?.trim())).toEqual(
-      ['Gratuito', 'A pagamento'],
-    );
+    expect([...root.querySelectorAll('section h2')].map((h) => h.textContent?.trim())).toEqual([
+      'Gratuito',
+      'A pagamento',
+    ]);
     expect(root.querySelectorAll('ion-item')).toHaveLength(0);
   });
 });

@@ -14,7 +14,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -35,7 +34,6 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
     IonIcon,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
   ],
@@ -55,25 +53,28 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
     </ion-header>
     <ion-content data-testid="services-modal">
       @for (section of sections(); track section.title) {
-        <ion-list [attr.data-testid]="section.id">
-          <ion-list-header>
-            <h2>{{ section.title }}</h2>
-          </ion-list-header>
-          @for (service of section.services; track $index) {
-            <ion-item lines="full">
-              <ion-label>{{ service.name }}</ion-label>
-              @if (service.url) {
-                <img slot="end" [src]="service.url" alt="" width="48" height="48" />
+        <!-- The heading names its list from outside: a list holds only its items. -->
+        <section [attr.data-testid]="section.id">
+          <h2 [id]="section.id + '-title'">{{ section.title }}</h2>
+          @if (section.services.length > 0) {
+            <ion-list [attr.aria-labelledby]="section.id + '-title'">
+              @for (service of section.services; track $index) {
+                <ion-item lines="full">
+                  <ion-label>{{ service.name }}</ion-label>
+                  @if (service.url) {
+                    <img slot="end" [src]="service.url" alt="" width="48" height="48" />
+                  }
+                </ion-item>
               }
-            </ion-item>
+            </ion-list>
           }
-        </ion-list>
+        </section>
       }
     </ion-content>
   `,
   styles: `
-    ion-list-header h2 {
-      margin: 16px 0 4px;
+    h2 {
+      margin: 16px 16px 4px;
       font-size: 1.05rem;
       font-weight: 700;
     }

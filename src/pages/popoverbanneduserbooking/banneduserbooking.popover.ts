@@ -11,7 +11,6 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../components/alert-popover/alert-dialog.scss',
-  host: { role: 'dialog', 'aria-labelledby': 'banneduserbooking-title' },
   template: `
     <div class="dialog" data-testid="banned-booking-popover">
       <img class="dialog__picture" src="assets/img/booking-cancel.png" alt="" />

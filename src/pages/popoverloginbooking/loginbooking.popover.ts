@@ -11,7 +11,6 @@ import { TapGuard } from '../../services/ui/tap-guard';
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../components/alert-popover/alert-dialog.scss',
-  host: { role: 'dialog', 'aria-labelledby': 'loginbooking-title' },
   template: `
     <div class="dialog" data-testid="login-booking-popover">
       <img class="dialog__picture" src="assets/img/booking.png" alt="" />

@@ -17,7 +17,6 @@ import { TapGuard } from '../../services/ui/tap-guard';
 /** The last question before a booking: pay at the establishment, and whether it can be undone. */
 @Component({
   selector: 'resortbooking-popover',
-  host: { role: 'dialog', 'aria-labelledby': 'resortbooking-title' },
   imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: '../../components/alert-popover/alert-dialog.scss',
