@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  linkedSignal,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 
 import {
   type CalendarDay,
@@ -54,7 +47,10 @@ export class CalendarPickerComponent {
 
   readonly picked = output<PickedRange>();
 
-  private readonly paged = linkedSignal(() => {
+  // The month of the day given, and the pick, hold until the user pages or picks. Plain signals
+  // over the input rather than linked ones: those would pull more of the framework into the
+  // start-up bundle, which shares the module that holds them.
+  private readonly startPage = computed(() => {
     const value = this.value();
     if (!value) return 0;
     const first = firstMonth(this.from());
@@ -62,7 +58,12 @@ export class CalendarPickerComponent {
     const month = compareMonths(monthOf(value), last) > 0 ? last : monthOf(value);
     return Math.max(0, (month.year - first.year) * 12 + month.month - first.month);
   });
-  private readonly pick = linkedSignal<PickedRange>(() => {
+  private readonly paging = signal(0);
+  private readonly paged = computed(() => this.startPage() + this.paging());
+  private readonly picking = signal<PickedRange | undefined>(undefined);
+  private readonly pick = computed<PickedRange>(() => {
+    const picking = this.picking();
+    if (picking) return picking;
     const value = this.value();
     if (!value) return {};
     const day = startOfDay(value);
@@ -99,17 +100,17 @@ export class CalendarPickerComponent {
   });
 
   previousMonth(): void {
-    if (this.canGoBack()) this.paged.update((n) => n - 1);
+    if (this.canGoBack()) this.paging.update((n) => n - 1);
   }
 
   nextMonth(): void {
-    if (this.canGoForward()) this.paged.update((n) => n + 1);
+    if (this.canGoForward()) this.paging.update((n) => n + 1);
   }
 
   tap(cell: DayCell): void {
     if (!cell.selectable) return;
     const next = nextPick(this.mode(), this.pick(), cell.time);
-    this.pick.set(next);
+    this.picking.set(next);
     this.picked.emit({ ...next });
   }
 }
