@@ -1,17 +1,12 @@
 // Where the keyboard focus goes around the app's overlays: back to the control that opened one
 // when it closes, and into an action sheet when it opens.
 
+import { focusedElement } from './focused-element';
+
 const OVERLAYS = 'ion-modal, ion-popover, ion-action-sheet, ion-alert';
 
 /** Each overlay with the control that had the focus when it opened. */
 const openers = new WeakMap<Element, HTMLElement>();
-
-/** The element that has the focus, looked for inside shadow roots; none for the page itself. */
-function focused(): HTMLElement | null {
-  let active = document.activeElement;
-  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
-}
 
 /** The overlay that holds `element`, across shadow boundaries. */
 function overlayOf(element: Element): Element | null {
@@ -43,20 +38,19 @@ function returnTarget(overlay: Element): HTMLElement | undefined {
 }
 
 /**
- * Notes the focused control as `overlay`'s opener and, once the overlay has closed, gives the
- * focus back to it, unless something else has taken the focus meanwhile (another dialog, a
- * field the user tapped). Call it before presenting the overlay.
+ * Notes `opener` (the control focused when the overlay was asked for) and, once the overlay has
+ * closed, gives the focus back to it, unless something else has taken the focus meanwhile
+ * (another dialog, a field the user tapped).
  */
-export function returnFocusOnDismiss(overlay: unknown): void {
+export function returnFocusOnDismiss(overlay: unknown, opener: HTMLElement | null): void {
   if (typeof HTMLElement === 'undefined' || !(overlay instanceof HTMLElement)) return;
   const dismissed = (overlay as Partial<{ onDidDismiss(): Promise<unknown> }>).onDidDismiss;
   if (typeof dismissed !== 'function') return;
-  const opener = focused();
   if (opener) openers.set(overlay, opener);
   void dismissed.call(overlay).then(() =>
     // After the framework's own attempt, which only looks at the element focused at opening.
     setTimeout(() => {
-      const now = focused();
+      const now = focusedElement();
       const holder = now && overlayOf(now);
       if (now && (!holder || isOpen(holder))) return;
       const target = returnTarget(overlay);

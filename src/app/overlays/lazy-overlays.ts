@@ -49,7 +49,15 @@ export class LazyOverlayControllers {
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
       .requestIdleCallback;
     const run = () => {
-      for (const load of [...everyLoader, this.modal, this.popover, this.alert, this.toast]) {
+      const focus = () => import('./focus-return');
+      for (const load of [
+        ...everyLoader,
+        focus,
+        this.modal,
+        this.popover,
+        this.alert,
+        this.toast,
+      ]) {
         load().catch((error: unknown) => console.warn('dialog preload failed', String(error)));
       }
     };

@@ -1,4 +1,4 @@
-import { focusFirstButton, returnFocusOnDismiss } from './focus-return';
+import { focusedElement } from './focused-element';
 
 /**
  * Gives a presented modal or popover an accessible name from its title (the first heading it
@@ -62,8 +62,11 @@ export async function presentOverlay(overlay: { present(): Promise<unknown> }): 
     overlay.addEventListener('ionModalWillPresent', early, { once: true });
     overlay.addEventListener('ionPopoverWillPresent', early, { once: true });
   }
-  returnFocusOnDismiss(overlay);
+  // Its opener is noted now; the code that gives the focus back loads with the dialogs'.
+  const opener = typeof document === 'undefined' ? null : focusedElement();
+  const focus = import('./focus-return');
+  void focus.then((f) => f.returnFocusOnDismiss(overlay, opener));
   await overlay.present();
   nameOverlay(overlay);
-  focusFirstButton(overlay);
+  (await focus).focusFirstButton(overlay);
 }
