@@ -12,7 +12,9 @@ import {
 } from '../services/ui/overlay-ports';
 import { IonicAppNavigation } from './navigation/ionic-app-navigation';
 import { LazyOverlayControllers, resolveComponent } from './overlays/lazy-overlays';
-import { presentOverlay } from './overlays/overlay-name';
+
+/** How dialogs are presented (named, focus kept), loaded with the first one. */
+const presenting = () => import('./overlays/overlay-name');
 
 @Injectable()
 class IonicPopoverPresenter extends PopoverPresenter {
@@ -22,7 +24,11 @@ class IonicPopoverPresenter extends PopoverPresenter {
     props?: Record<string, unknown>,
     options?: OverlayOptions,
   ): Promise<OverlayHandle> {
-    const [ctrl, resolved] = await Promise.all([this.ctrl.popover(), resolveComponent(component)]);
+    const [ctrl, resolved, { presentOverlay }] = await Promise.all([
+      this.ctrl.popover(),
+      resolveComponent(component),
+      presenting(),
+    ]);
     const popover = await ctrl.create({ component: resolved, componentProps: props, ...options });
     await presentOverlay(popover);
     return popover;
@@ -37,7 +43,11 @@ class IonicModalPresenter extends ModalPresenter {
     props?: Record<string, unknown>,
     options?: OverlayOptions,
   ): Promise<OverlayHandle> {
-    const [ctrl, resolved] = await Promise.all([this.ctrl.modal(), resolveComponent(component)]);
+    const [ctrl, resolved, { presentOverlay }] = await Promise.all([
+      this.ctrl.modal(),
+      resolveComponent(component),
+      presenting(),
+    ]);
     const modal = await ctrl.create({ component: resolved, componentProps: props, ...options });
     await presentOverlay(modal);
     return modal;

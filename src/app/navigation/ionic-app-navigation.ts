@@ -7,7 +7,6 @@ import type { PageName } from '../../services/ui/page-names';
 import { PAGE_TABLE } from '../../services/ui/page-table';
 import { nextTask } from '../next-task';
 import { LazyOverlayControllers } from '../overlays/lazy-overlays';
-import { presentOverlay } from '../overlays/overlay-name';
 import { loadPage } from './page-loaders';
 
 /** The parts of an ion-nav element the navigation uses. */
@@ -277,6 +276,7 @@ export class IonicAppNavigation extends AppNavigation {
     params?: NavParams,
     options?: OverlayOptions,
   ): Promise<OverlayHandle> {
+    const { presentOverlay } = await import('../overlays/overlay-name');
     const modal = await (
       await this.overlays.modal()
     ).create({
@@ -294,6 +294,7 @@ export class IonicAppNavigation extends AppNavigation {
     params?: NavParams,
     options?: OverlayOptions,
   ): Promise<OverlayHandle> {
+    const { presentOverlay } = await import('../overlays/overlay-name');
     const popover = await (
       await this.overlays.popover()
     ).create({

@@ -49,10 +49,11 @@ export class LazyOverlayControllers {
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
       .requestIdleCallback;
     const run = () => {
-      const focus = () => import('./focus-return');
+      // How dialogs are presented: named, and the focus back on their opener.
+      const presenting = () => Promise.all([import('./overlay-name'), import('./focus-return')]);
       for (const load of [
         ...everyLoader,
-        focus,
+        presenting,
         this.modal,
         this.popover,
         this.alert,
