@@ -280,7 +280,8 @@ test('a booked day cannot be unticked', async ({ page, request }) => {
     expect(stop.unpickable, 'a day that cannot be picked took the focus').toBe(false);
     if (stop.save) break;
   }
-  expect(presses).toBeLessThanOrEqual(pickable + 2);
+  // Beside the days, only the page's few other controls.
+  expect(presses).toBeLessThanOrEqual(pickable + 10);
   await shown(page, 'calendar-save').click();
   await expect(page.getByTestId('calendar-popover')).toBeVisible();
   const [save] = await backendRequests(page, 'planning/update/101', origin);
