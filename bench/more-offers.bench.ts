@@ -71,6 +71,8 @@ export async function run(): Promise<Array<[string, number]>> {
       }).observe({ type: 'longtask', buffered: false });
     });
     await page.goto(url + '/');
+    // Pushed once the start-up has set its root: a push asked before lands on no stack.
+    await page.getByTestId('login-page').first().waitFor();
     await page.waitForFunction(() => 'shellNavigation' in window);
     await page.evaluate(() =>
       (
