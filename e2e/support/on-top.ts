@@ -27,6 +27,12 @@ export async function expectOnTop(locator: Locator, message?: string): Promise<v
             const parent: Node | null = node.parentNode;
             node = parent instanceof ShadowRoot ? parent.host : parent;
           }
+          // Over slotted text the hit stays on the host of the shadow tree that draws the element
+          // (the framework's button inside its host): that host counts too.
+          for (let root = el.getRootNode(); root instanceof ShadowRoot;) {
+            if (root.host === hit) return true;
+            root = root.host.getRootNode();
+          }
           return false;
         }),
       { message: message ?? 'element on top at its centre' },
