@@ -8,6 +8,16 @@ export function wireDayOf(date: Date, days = 0): number {
   return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate() + days) / 1000;
 }
 
+/** The local calendar day of a time in milliseconds, as 00:00 UTC of that date in seconds. */
+export function wireDay(ms: number): number {
+  return wireDayOf(new Date(ms));
+}
+
+/** Whether two local times (milliseconds) fall on the same local calendar day. */
+export function sameLocalDay(a: number, b: number): boolean {
+  return new Date(a).toDateString() === new Date(b).toDateString();
+}
+
 /** The calendar day that a wire value names: 00:00 UTC of its UTC date; NaN stays NaN. */
 export function wireDayFloor(seconds: number): number {
   return Math.floor(seconds / DAY_SECONDS) * DAY_SECONDS;

@@ -1,4 +1,4 @@
-import { localDayOfWire } from '../dates/calendar-day';
+import { localDayOfWire, sameLocalDay, wireDay } from '../dates/calendar-day';
 import type { Loader, Navigation, Timer } from './collaborators';
 import { isRecord, own, textOf } from './offer-text';
 
@@ -22,19 +22,6 @@ export interface FilterRecord {
 export interface PositionOption {
   value: string;
   label: string;
-}
-
-/**
- * A picked day (its local midnight in milliseconds) as the search sends days: that calendar
- * day's midnight read as UTC, in seconds, whatever the offset of that day.
- */
-export function wireDay(ms: number): number {
-  const day = new Date(ms);
-  return Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / 1000;
-}
-
-function sameLocalDay(a: number, b: number): boolean {
-  return new Date(a).toDateString() === new Date(b).toDateString();
 }
 
 /** `SearchMoreProposalModal`: one day and one position for the more-offers list. */

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { DateService } from '../dates/date.service';
-import { MoreOffersFilter, wireDay, type FilterDeps } from './more-offers-filter';
+import { wireDay } from '../dates/calendar-day';
+import { MoreOffersFilter, type FilterDeps } from './more-offers-filter';
 import { MoreOffersScreen, chooseEstablishment, type MoreOffersDeps } from './more-offers-screen';
 import { gateFakes, manualTimer, overlayHandle } from './offer.fakes';
 

@@ -60,7 +60,7 @@ export interface UpgradeCheck {
 }
 
 export interface SearchDates {
-  convertDate(seconds: number): string;
+  convertDate(seconds: number | undefined): string;
   convertDateShort(seconds: number): string;
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { placeFields, wireDay, wireDayOfText } from './search-query';
+import { wireDay } from '../dates/calendar-day';
+import { placeFields, wireDayOfText } from './search-query';
 
 describe('search days on the wire', () => {
   it.each([

@@ -68,12 +68,6 @@ export function needsPosition(record: Record<string, unknown>): boolean {
   return city === 'close' || (none(city) && none(area));
 }
 
-/** The calendar day of a local time, as that day's midnight read as UTC, in seconds. */
-export function wireDay(localMs: number): number {
-  const d = new Date(localMs);
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 1000;
-}
-
 /** The day a text starting with YYYY-MM-DD names, as `wireDay` writes it; undefined otherwise. */
 export function wireDayOfText(text: string): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
@@ -82,22 +76,6 @@ export function wireDayOfText(text: string): number | undefined {
   const ms = Date.UTC(y, mo, d);
   const back = new Date(ms);
   return back.getUTCMonth() === mo && back.getUTCDate() === d ? ms / 1000 : undefined;
-}
-
-/** Local midnight (seconds) of the day that a UTC-midnight wire day names. */
-export function localDayOfWire(seconds: number): number {
-  const d = new Date(seconds * 1000);
-  return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()).getTime() / 1000;
-}
-
-export function sameLocalDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return (
-    x.getFullYear() === y.getFullYear() &&
-    x.getMonth() === y.getMonth() &&
-    x.getDate() === y.getDate()
-  );
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

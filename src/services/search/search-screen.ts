@@ -31,16 +31,14 @@ import {
   emptyForm,
   isFiltered,
   isRange,
-  localDayOfWire,
   needsPosition,
   placeFields,
   positionLabel,
   resetSearchConfig,
-  sameLocalDay,
   travelDay,
-  wireDay,
   wireDayOfText,
 } from './search-query';
+import { localDayOfWire, sameLocalDay, wireDay } from '../dates/calendar-day';
 
 export const POSITION_REQUEST = { timeout: 5000, enableHighAccuracy: true } as const;
 const OPEN_DELAY_MS = 100;
