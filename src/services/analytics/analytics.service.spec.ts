@@ -5,7 +5,6 @@ import { ApiUrls, Environments } from '../api';
 import { MemoryStore } from '../storage/memory-store';
 import { FakeFacebookClient } from '../../platform/facebook/facebook.fake';
 import { AnalyticsService } from './analytics.service';
-import { readDecimal } from './decimal';
 import { FacebookService } from './facebook.service';
 
 // The production test reads the stored environment, as in the app.
@@ -190,22 +189,5 @@ describe('FacebookService', () => {
     service.register();
     service.addTransactionItem('12,50');
     expect(client.calls).toEqual([]);
-  });
-});
-
-describe('readDecimal', () => {
-  it.each([
-    [12.5, 12.5],
-    ['12,50', 12.5],
-    ['12.50', 12.5],
-    ['€ 1.234,50', 1234.5],
-    ['12', 12],
-    ['', undefined],
-    ['dodici', undefined],
-    ['12,50abc', undefined],
-    [Number.NaN, undefined],
-    [null, undefined],
-  ])('%s reads as %s', (value, expected) => {
-    expect(readDecimal(value)).toBe(expected);
   });
 });

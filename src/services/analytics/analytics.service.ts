@@ -1,7 +1,7 @@
 import type { AnalyticsClient } from '../../platform/analytics/analytics';
 import { redactSecrets } from '../../shared/redact';
 import type { DevicePlatform, ProductionCheck } from './collaborators';
-import { readDecimal } from './decimal';
+import { readDecimal } from '../money/money-text';
 
 const DISPATCH_PERIOD_SECONDS = 30;
 

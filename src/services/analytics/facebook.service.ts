@@ -1,7 +1,7 @@
 import type { FacebookClient } from '../../platform/facebook/facebook';
 import { redactSecrets } from '../../shared/redact';
 import type { ProductionCheck } from './collaborators';
-import { readDecimal } from './decimal';
+import { readDecimal } from '../money/money-text';
 
 export interface FacebookEventParams {
   country: string;

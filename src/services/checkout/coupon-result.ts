@@ -1,4 +1,4 @@
-import { strictAmount } from '../money/money-text';
+import { readDecimal } from '../money/money-text';
 
 /** The answer of "applyCoupon": the code accepted and the amounts after it. */
 export interface CouponResult {
@@ -22,9 +22,9 @@ export function couponResult(answer: unknown, price: unknown): CouponResult | un
   const total = get('total');
   const discount = get('discount');
   if ((typeof code !== 'string' || code === '') && typeof code !== 'number') return undefined;
-  const totalAmount = strictAmount(total);
-  const discountAmount = strictAmount(discount);
-  const priceAmount = strictAmount(price);
+  const totalAmount = readDecimal(total);
+  const discountAmount = readDecimal(discount);
+  const priceAmount = readDecimal(price);
   if (totalAmount === undefined || discountAmount === undefined || priceAmount === undefined) {
     return undefined;
   }

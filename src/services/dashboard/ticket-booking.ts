@@ -1,4 +1,4 @@
-import { strictAmount } from '../money/money-text';
+import { readDecimal } from '../money/money-text';
 import { dashboardMoney } from './dashboard-money';
 import { own } from '../answer-fields';
 
@@ -50,7 +50,7 @@ export function ticketBookingView(ticket: unknown, dates: BookingDates): TicketB
     dashboardMoney(priceCashed),
     '€.',
   ].join(' ');
-  const voucherAmount = strictAmount(priceSolvea);
+  const voucherAmount = readDecimal(priceSolvea);
   const voucher =
     priceSolvea !== priceCashed && voucherAmount !== undefined && voucherAmount > 0
       ? [

@@ -1,5 +1,5 @@
 import type { DeepLinkClient, DeepLinkReport } from '../../platform/deeplinks/deeplinks';
-import { readDecimal } from '../analytics/decimal';
+import { readDecimal } from '../money/money-text';
 import { redactSecrets } from '../../shared/redact';
 import { TextService } from '../texts/text.service';
 import type {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { printDecimal, strictAmount } from './money-text';
+import { printDecimal, readDecimal } from './money-text';
 
 describe('printDecimal', () => {
   it.each([
@@ -24,14 +24,20 @@ describe('printDecimal', () => {
   });
 });
 
-describe('strictAmount', () => {
+describe('readDecimal', () => {
   it.each([
     [12.5, 12.5],
     ['12,5', 12.5],
+    ['12,50', 12.5],
+    ['12.50', 12.5],
+    ['€ 1.234,50', 1234.5],
+    ['12', 12],
     [' 7.25 ', 7.25],
     ['-50', -50],
     [0, 0],
     ['abc', undefined],
+    ['dodici', undefined],
+    ['12,50abc', undefined],
     ['', undefined],
     ['1e3', undefined],
     ['0x10', undefined],
@@ -41,6 +47,6 @@ describe('strictAmount', () => {
     [null, undefined],
     [[5], undefined],
   ])('%o reads as %o', (value, amount) => {
-    expect(strictAmount(value)).toBe(amount);
+    expect(readDecimal(value)).toBe(amount);
   });
 });

@@ -24,15 +24,15 @@ export function printDecimal(value: unknown): string {
   return (rounded === 0 ? 0 : rounded).toFixed(2).replace('.', ',');
 }
 
-const AMOUNT_TEXT = /^-?\d+(?:[.,]\d+)?$/;
-
 /**
- * An amount the backend sent as a finite number or a plain decimal text ("12,5", "-3.20");
- * undefined for anything else (empty, "abc", "1e3", "0x10").
+ * A price as a number: numbers pass through, texts may use the decimal comma the app shows
+ * ("12,50" or "1.234,50"). Undefined when the value is not a price.
  */
-export function strictAmount(value: unknown): number | undefined {
+export function readDecimal(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  return AMOUNT_TEXT.test(trimmed) ? Number(trimmed.replace(',', '.')) : undefined;
+  let text = value.replace(/€/g, '').replace(/\s/g, '');
+  if (text.includes(',')) text = text.replace(/\./g, '').replace(',', '.');
+  if (!/^-?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/.test(text)) return undefined;
+  return Number(text);
 }
