@@ -276,11 +276,14 @@ export class IonicAppNavigation extends AppNavigation {
     params?: NavParams,
     options?: OverlayOptions,
   ): Promise<OverlayHandle> {
-    const { presentOverlay } = await import('../overlays/overlay-name');
-    const modal = await (
-      await this.overlays.modal()
-    ).create({
-      component: await loadPage(name),
+    // The controller, the page's code and the presenting code load side by side.
+    const [ctrl, component, { presentOverlay }] = await Promise.all([
+      this.overlays.modal(),
+      loadPage(name),
+      import('../overlays/overlay-name'),
+    ]);
+    const modal = await ctrl.create({
+      component,
       componentProps: { ...params },
       animated: false,
       ...options,
@@ -294,11 +297,14 @@ export class IonicAppNavigation extends AppNavigation {
     params?: NavParams,
     options?: OverlayOptions,
   ): Promise<OverlayHandle> {
-    const { presentOverlay } = await import('../overlays/overlay-name');
-    const popover = await (
-      await this.overlays.popover()
-    ).create({
-      component: await loadPage(name),
+    // The controller, the page's code and the presenting code load side by side.
+    const [ctrl, component, { presentOverlay }] = await Promise.all([
+      this.overlays.popover(),
+      loadPage(name),
+      import('../overlays/overlay-name'),
+    ]);
+    const popover = await ctrl.create({
+      component,
       componentProps: { ...params },
       cssClass: 'popover-container',
       animated: false,
