@@ -80,7 +80,7 @@ export class AlertPopover {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly popovers = inject(PopoverDialogs);
   /** One answer at a time: a quick second tap while it runs is ignored. */
-  protected readonly taps = new TapGuard((error) => console.error('AlertPopover', error));
+  protected readonly taps = TapGuard.logging('AlertPopover');
 
   protected readonly picture = computed(() => alertPicture(this.iconType()));
   protected readonly label = computed(() => this.btnText() || 'Ok');

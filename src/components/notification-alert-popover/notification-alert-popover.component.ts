@@ -45,9 +45,7 @@ export class NotificationAlertPopover {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly popovers = inject(PopoverDialogs);
   /** One answer: a quick second tap opens no second screen. */
-  protected readonly taps = new TapGuard((error) =>
-    console.error('NotificationAlertPopover', error),
-  );
+  protected readonly taps = TapGuard.logging('NotificationAlertPopover');
 
   protected readonly picture = computed(() => alertPicture(this.iconType()));
   protected readonly label = computed(() => this.btnText() || 'Ok');

@@ -60,7 +60,7 @@ export class BookingPage {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly texts = inject(TextService);
-  protected readonly taps = new TapGuard((error) => console.error('BookingPage', error));
+  protected readonly taps = TapGuard.logging('BookingPage');
   protected readonly screen = new BookingScreen({
     user: inject(UserService),
     shareDataService: inject(ShareDataService),

@@ -66,7 +66,7 @@ export class SunbrellaCancelPopover implements AfterViewInit {
     timer: (run: () => void, ms: number) => setTimeout(run, ms),
   };
   /** One answer: taps while the removal is sent or the dialog closes are ignored. */
-  protected readonly taps = new TapGuard((error) => console.error('SunbrellaCancelPopover', error));
+  protected readonly taps = TapGuard.logging('SunbrellaCancelPopover');
 
   /** The number comes from the backend: escaped before it joins the HTML text. */
   protected header(): string {

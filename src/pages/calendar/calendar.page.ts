@@ -106,7 +106,7 @@ export class CalendarPage {
   private logic?: CalendarScreen;
   protected readonly months = signal<CalendarScreen['monthsDetails']>([]);
   protected readonly revision = signal(0);
-  protected readonly taps = new TapGuard((error) => console.error('CalendarPage', error));
+  protected readonly taps = TapGuard.logging('CalendarPage');
   protected readonly fixedClass = signal(false);
   protected weekdays: string[] = [];
 

@@ -74,7 +74,7 @@ export class CheckoutPage implements OnInit {
     changed: () => this.sync(),
   };
   private logic?: CheckoutScreen;
-  protected readonly taps = new TapGuard((error) => console.error('CheckoutPage', error));
+  protected readonly taps = TapGuard.logging('CheckoutPage');
 
   constructor() {
     addIcons({ arrowBack });

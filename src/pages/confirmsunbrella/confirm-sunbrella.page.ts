@@ -44,7 +44,7 @@ export class ConfirmSunbrellaPage {
   readonly shareId = input<unknown>(undefined);
 
   private readonly cdr = inject(ChangeDetectorRef);
-  protected readonly taps = new TapGuard((error) => console.error('ConfirmSunbrellaPage', error));
+  protected readonly taps = TapGuard.logging('ConfirmSunbrellaPage');
   private readonly events = inject(Events);
   private readonly deps = {
     user: inject(UserService),

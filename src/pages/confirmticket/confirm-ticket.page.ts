@@ -86,7 +86,7 @@ export class ConfirmTicketPage {
   private readonly appNavigation = inject(IonicAppNavigation);
   // The ticket's day travels as 00:00 UTC of its date.
   private readonly dates = calendarDays(inject(DateService));
-  protected readonly taps = new TapGuard((error) => console.error('ConfirmTicketPage', error));
+  protected readonly taps = TapGuard.logging('ConfirmTicketPage');
   private readonly deps = {
     requestService: inject(RequestService),
     urls: inject(ApiUrls),

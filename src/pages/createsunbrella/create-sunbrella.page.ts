@@ -106,7 +106,7 @@ export class CreateSunbrellaPage implements OnInit {
   private draftDay: string | undefined;
 
   private readonly cdr = inject(ChangeDetectorRef);
-  protected readonly taps = new TapGuard((error) => console.error('CreateSunbrellaPage', error));
+  protected readonly taps = TapGuard.logging('CreateSunbrellaPage');
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly registry = inject(TabScreenRegistry);
   private readonly appNavigation = inject(IonicAppNavigation);

@@ -62,7 +62,7 @@ export class DashboardPage {
   readonly tickets = input<unknown>(undefined);
 
   private readonly cdr = inject(ChangeDetectorRef);
-  protected readonly taps = new TapGuard((error) => console.error('DashboardPage', error));
+  protected readonly taps = TapGuard.logging('DashboardPage');
   private readonly deps = {
     user: inject(UserService),
     requestService: inject(RequestService),

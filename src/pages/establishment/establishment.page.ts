@@ -57,7 +57,7 @@ export class EstablishmentPage {
   readonly showLoadingStarted = input<unknown>(undefined);
 
   private readonly cdr = inject(ChangeDetectorRef);
-  protected readonly taps = new TapGuard((error) => console.error('EstablishmentPage', error));
+  protected readonly taps = TapGuard.logging('EstablishmentPage');
   private readonly navigation = inject(AppNavigation);
   private readonly statusBarControl = inject(StatusBarControl, { optional: true });
   private readonly tabBar = findTabBar();

@@ -69,7 +69,7 @@ export class FeedbackPage {
     inject(TextService).getText('sendText') ?? 'Invia',
   );
   protected readonly text = signal('');
-  protected readonly taps = new TapGuard((error) => console.error('FeedbackPage', error));
+  protected readonly taps = TapGuard.logging('FeedbackPage');
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly deps = {
     requestService: inject(RequestService),

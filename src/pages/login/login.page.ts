@@ -39,7 +39,7 @@ export class LoginPage {
   readonly manualRegisterText: string;
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly tabBar = findTabBar();
-  private readonly taps = new TapGuard((error) => console.error('LoginPage', error));
+  private readonly taps = TapGuard.logging('LoginPage');
   private readonly screen: LoginScreen;
 
   constructor() {

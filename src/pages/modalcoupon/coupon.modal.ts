@@ -100,7 +100,7 @@ export class CouponModal implements AfterViewInit {
   readonly price = input<unknown>(undefined);
 
   protected readonly code = signal('');
-  protected readonly taps = new TapGuard((error) => console.error('CouponModal', error));
+  protected readonly taps = TapGuard.logging('CouponModal');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly deps = {
     requestService: inject(RequestService),

@@ -130,7 +130,7 @@ export class MoreProposalPage {
   readonly source = input<unknown>(undefined);
 
   protected readonly cardHeight = CARD_HEIGHT;
-  protected readonly taps = new TapGuard((error) => console.error('MoreProposalPage', error));
+  protected readonly taps = TapGuard.logging('MoreProposalPage');
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly navigation = inject(AppNavigation);
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');

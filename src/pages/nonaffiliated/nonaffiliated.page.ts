@@ -79,7 +79,7 @@ import { TapGuard } from '../../services/ui/tap-guard';
 })
 export class NonAffiliatedPage {
   private readonly tabBar = findTabBar();
-  protected readonly taps = new TapGuard((error) => console.error('NonAffiliatedPage', error));
+  protected readonly taps = TapGuard.logging('NonAffiliatedPage');
   protected readonly name = signal('');
   protected readonly area = signal('');
   protected readonly s = new AffiliateRequestScreen({

@@ -47,7 +47,7 @@ export class NotifyPage implements OnInit, OnDestroy {
   readonly force = input<unknown>(undefined);
 
   private readonly cdr = inject(ChangeDetectorRef);
-  protected readonly taps = new TapGuard((error) => console.error('NotifyPage', error));
+  protected readonly taps = TapGuard.logging('NotifyPage');
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly deps = {
     store: inject(NotificationDataService),

@@ -54,7 +54,7 @@ export class NotifyDetailPage implements OnInit {
   readonly notifyId = input<unknown>(undefined);
 
   private readonly cdr = inject(ChangeDetectorRef);
-  protected readonly taps = new TapGuard((error) => console.error('NotifyDetailPage', error));
+  protected readonly taps = TapGuard.logging('NotifyDetailPage');
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly deps = {
     requestService: inject(RequestService),

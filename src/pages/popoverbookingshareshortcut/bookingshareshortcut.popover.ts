@@ -60,9 +60,7 @@ export class BookingShareShortcutPopover {
   readonly umbrella_id = input<unknown>(undefined);
   readonly type = input<unknown>(undefined);
   /** One answer: taps while the dialog closes are ignored. */
-  protected readonly taps = new TapGuard((error) =>
-    console.error('BookingShareShortcutPopover', error),
-  );
+  protected readonly taps = TapGuard.logging('BookingShareShortcutPopover');
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 

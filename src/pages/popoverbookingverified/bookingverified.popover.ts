@@ -35,7 +35,7 @@ import { TapGuard } from '../../services/ui/tap-guard';
 export class BookingVerifiedPopover implements AfterViewInit {
   readonly onClose = input<unknown>(undefined);
   /** One answer: taps while the dialog closes are ignored. */
-  protected readonly taps = new TapGuard((error) => console.error('BookingVerifiedPopover', error));
+  protected readonly taps = TapGuard.logging('BookingVerifiedPopover');
 
   private readonly texts = inject(TextService);
   protected readonly title = String(this.texts.getText('successAlertBookingConfirmedTitle') ?? '');

@@ -42,9 +42,7 @@ export class ConfirmSunbrellaPopover {
   readonly umbrellaTypeSubject = input<unknown>(undefined);
   readonly onClick = input<unknown>(undefined);
   /** One answer: taps while the dialog closes are ignored. */
-  protected readonly taps = new TapGuard((error) =>
-    console.error('ConfirmSunbrellaPopover', error),
-  );
+  protected readonly taps = TapGuard.logging('ConfirmSunbrellaPopover');
 
   private readonly texts = inject(TextService);
   // The noun comes from the backend: it is shown as text, never as markup.

@@ -39,7 +39,7 @@ import { TapGuard } from '../../services/ui/tap-guard';
 export class CreateSunbrellaPopover {
   readonly onClick = input<unknown>(undefined);
   /** One answer: taps while the dialog closes are ignored. */
-  protected readonly taps = new TapGuard((error) => console.error('CreateSunbrellaPopover', error));
+  protected readonly taps = TapGuard.logging('CreateSunbrellaPopover');
 
   private readonly texts = inject(TextService);
   protected readonly title = this.text('successAlertCreateSunbrellaBookingTitle');

@@ -44,7 +44,7 @@ export class ManagerDiscountPopover {
   readonly onClickConfirm = input<unknown>(undefined);
   readonly onClickCancel = input<unknown>(undefined);
   /** One answer: taps while the dialog closes are ignored. */
-  protected readonly taps = new TapGuard((error) => console.error('ManagerDiscountPopover', error));
+  protected readonly taps = TapGuard.logging('ManagerDiscountPopover');
 
   private readonly texts = inject(TextService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

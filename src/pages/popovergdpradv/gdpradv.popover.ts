@@ -41,7 +41,7 @@ import { TapGuard } from '../../services/ui/tap-guard';
 export class GdprAdvPopover {
   readonly errorTitle = input('');
   /** One answer: taps while the dialog closes are ignored. */
-  protected readonly taps = new TapGuard((error) => console.error('GdprAdvPopover', error));
+  protected readonly taps = TapGuard.logging('GdprAdvPopover');
   /** HTML. */
   readonly errorText = input('');
 

@@ -35,7 +35,7 @@ import { TapGuard } from '../../services/ui/tap-guard';
 export class LoginBookingPopover {
   readonly onClick = input<unknown>(undefined);
   /** One answer: taps while the dialog closes are ignored. */
-  protected readonly taps = new TapGuard((error) => console.error('LoginBookingPopover', error));
+  protected readonly taps = TapGuard.logging('LoginBookingPopover');
 
   private readonly texts = inject(TextService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

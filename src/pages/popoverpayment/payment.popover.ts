@@ -43,7 +43,7 @@ import { TapGuard } from '../../services/ui/tap-guard';
 })
 export class PaymentPopover {
   /** One answer: taps while the dialog closes are ignored. */
-  protected readonly taps = new TapGuard((error) => console.error('PaymentPopover', error));
+  protected readonly taps = TapGuard.logging('PaymentPopover');
   /** The amount to charge, as a number. */
   readonly deductPrice = input<unknown>(undefined);
   readonly onClick = input<unknown>(undefined);

@@ -46,7 +46,7 @@ export class ResortBookingPopover implements AfterViewInit {
   readonly establishment = input<unknown>(undefined);
   readonly date = input<unknown>(undefined);
   /** One answer: taps while the dialog closes are ignored. */
-  protected readonly taps = new TapGuard((error) => console.error('ResortBookingPopover', error));
+  protected readonly taps = TapGuard.logging('ResortBookingPopover');
 
   private readonly texts = inject(TextService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

@@ -52,7 +52,7 @@ export class SharePopover {
   readonly umbrellaData = input<ShareUmbrella | undefined>(undefined);
   readonly date = input<number | undefined>(undefined);
   /** One answer: taps while the dialog closes are ignored. */
-  protected readonly taps = new TapGuard((error) => console.error('SharePopover', error));
+  protected readonly taps = TapGuard.logging('SharePopover');
 
   private readonly texts = inject(TextService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

@@ -82,7 +82,7 @@ export class ProfilePage {
 
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly taps = new TapGuard((error) => console.error('ProfilePage', error));
+  private readonly taps = TapGuard.logging('ProfilePage');
   private readonly texts = inject(TextService);
   private readonly deps = {
     user: inject(UserService),

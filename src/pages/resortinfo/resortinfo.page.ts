@@ -68,7 +68,7 @@ export class ResortInfoPage {
   private logic?: OfferScreen;
 
   protected readonly textOf = textOf;
-  protected readonly taps = new TapGuard((error) => console.error('ResortInfoPage', error));
+  protected readonly taps = TapGuard.logging('ResortInfoPage');
 
   constructor() {
     addIcons({ arrowBack, chevronForward, ellipsisHorizontal });

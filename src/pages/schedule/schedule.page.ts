@@ -48,7 +48,7 @@ export class ShareSchedulePage {
 
   // The season's days travel as 00:00 UTC of their dates.
   private readonly dates = calendarDays(inject(DateService));
-  protected readonly taps = new TapGuard((error) => console.error('ShareSchedulePage', error));
+  protected readonly taps = TapGuard.logging('ShareSchedulePage');
   private readonly deps = {
     isManager: inject(UserService).isManager(),
     requestService: inject(RequestService),

@@ -85,7 +85,7 @@ const ROWS_PER_FRAME = 5;
 })
 export class SearchPage implements OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
-  protected readonly taps = new TapGuard((error) => console.error('SearchPage', error));
+  protected readonly taps = TapGuard.logging('SearchPage');
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly dates = inject(DateService);
   // Offers' days travel as 00:00 UTC of their dates.

@@ -54,7 +54,7 @@ export class SearchMapPage implements OnDestroy {
   readonly longitude_user = input<unknown>(undefined);
 
   private readonly cdr = inject(ChangeDetectorRef);
-  protected readonly taps = new TapGuard((error) => console.error('SearchMapPage', error));
+  protected readonly taps = TapGuard.logging('SearchMapPage');
   private readonly events = inject(Events);
   private readonly navigation = inject(AppNavigation);
   private readonly tabBar = findTabBar();

@@ -48,7 +48,7 @@ addIcons({ add });
 export class SharePage {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly statusBar = inject(StatusBarControl, { optional: true });
-  protected readonly taps = new TapGuard((error) => console.error('SharePage', error));
+  protected readonly taps = TapGuard.logging('SharePage');
   protected readonly screen = new ShareListScreen({
     user: inject(UserService),
     shareDataService: inject(ShareDataService),

@@ -126,7 +126,7 @@ export class SignupPage implements OnInit {
 
   flow!: SignupSteps;
   private readonly tabBar = findTabBar();
-  private readonly taps = new TapGuard((error) => console.error('SignupPage', error));
+  private readonly taps = TapGuard.logging('SignupPage');
   private readonly deps = {
     requests: inject(RequestService),
     urls: inject(ApiUrls),

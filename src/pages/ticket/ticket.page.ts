@@ -58,7 +58,7 @@ function groups(tickets: readonly Ticket[] | undefined): Ticket[][] {
 })
 export class TicketPage implements OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
-  protected readonly taps = new TapGuard((error) => console.error('TicketPage', error));
+  protected readonly taps = TapGuard.logging('TicketPage');
   private readonly statusBar = inject(StatusBarControl, { optional: true });
   private readonly registry = inject(TabScreenRegistry);
 

@@ -63,7 +63,7 @@ export class WalletPage implements OnInit {
     changed: () => this.cdr.markForCheck(),
   };
   private logic?: WalletScreen;
-  protected readonly taps = new TapGuard((error) => console.error('WalletPage', error));
+  protected readonly taps = TapGuard.logging('WalletPage');
 
   /** Built on first use, once the navigation parameters have arrived. */
   protected get screen(): WalletScreen {

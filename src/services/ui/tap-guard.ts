@@ -10,6 +10,11 @@ export class TapGuard {
   /** `report` receives what a tapped action fails with. */
   constructor(private readonly report: (error: unknown) => void = () => undefined) {}
 
+  /** A guard for a screen's controls, which logs a failed action under the screen's name. */
+  static logging(owner: string): TapGuard {
+    return new TapGuard((error) => console.error(owner, error));
+  }
+
   isRunning(key: string): boolean {
     return this.running.has(key);
   }
