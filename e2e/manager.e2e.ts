@@ -5,13 +5,12 @@ import {
   backendSignIn,
   resetBackend,
   startSignedIn,
+  tabButton,
   watchConsole,
 } from './support/app';
 import { expectAccessible } from './support/axe';
 import { expectOnTop } from './support/on-top';
 
-const tabButton = (page: Page, index: number) =>
-  page.getByTestId('tab-bar').locator(`[data-tab-index="${index}"]`);
 const stack = (page: Page, index: number) => page.locator(`[data-tab-stack="${index}"]`);
 /** The page the user sees on a tab's stack: pushed pages stay in the DOM hidden. */
 const shown = (page: Page, index: number) =>

@@ -7,6 +7,7 @@ import {
   fillEmailLogin,
   resetBackend,
   startSignedIn,
+  tabButton,
   watchConsole,
 } from './support/app';
 import { expectOnTop } from './support/on-top';
@@ -14,8 +15,6 @@ import { expectOnTop } from './support/on-top';
 // Two taps with no pause between them, as a hurried thumb gives them: one page, one dialog,
 // one request.
 
-const tabButton = (page: Page, index: number) =>
-  page.getByTestId('tab-bar').locator(`[data-tab-index="${index}"]`);
 const popovers = (page: Page) => page.locator('ion-popover');
 
 /** Browser messages about expected 4xx answers are not the app's errors. */

@@ -1,12 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import type { BackendProcess } from './support/backend-process';
-import { startHarness } from './support/harness';
+import { publish, startHarness } from './support/harness';
 import { expectOnTop } from './support/on-top';
 
 import {
   backendRequests,
   resetBackend,
   startSignedIn,
+  tabButton,
   visiblePage,
   watchConsole,
 } from './support/app';
@@ -19,8 +20,6 @@ const startWithConsentOpen = (page: Page, request: APIRequestContext, email: str
   startSignedIn(page, request, email, { origin, consentAnswered: false });
 
 const tabBar = (page: Page) => page.getByTestId('tab-bar');
-const tabButton = (page: Page, index: number) =>
-  tabBar(page).locator(`[data-tab-index="${index}"]`);
 
 /** The root page's name in a tab's stack, and how many pages the stack holds. */
 async function tabStack(page: Page, index: number): Promise<number> {
@@ -235,15 +234,6 @@ test.describe('app-wide events', () => {
   test.beforeEach(async ({ request }) => {
     expect((await request.post(`${origin}/__dev/reset`)).ok()).toBeTruthy();
   });
-
-  const publish = (page: Page, topic: string, ...args: unknown[]) =>
-    page.evaluate(
-      ([t, a]) =>
-        (
-          window as unknown as { shellEvents: { publish(...x: unknown[]): void } }
-        ).shellEvents.publish(t as string, ...(a as unknown[])),
-      [topic, args] as const,
-    );
 
   test('a booked ticket raises the "Ticket" badge and shows the booking modal', async ({
     page,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 import type { BackendProcess } from './support/backend-process';
-import { startHarness } from './support/harness';
+import { publish, startHarness } from './support/harness';
 import { expectOnTop } from './support/on-top';
 
 import {
@@ -8,12 +8,11 @@ import {
   backendSignIn,
   resetBackend,
   startSignedIn,
+  tabButton,
   visiblePage,
 } from './support/app';
 
 const tabBar = (page: Page) => page.getByTestId('tab-bar');
-const tabButton = (page: Page, index: number) =>
-  tabBar(page).locator(`[data-tab-index="${index}"]`);
 const stack = (page: Page, index: number) => page.locator(`[data-tab-stack="${index}"]`);
 /** The page the user sees on a tab's stack: pushed pages stay in the DOM hidden. */
 const shown = (page: Page, index: number) =>
@@ -321,15 +320,6 @@ test.describe('with the harness', () => {
   test.beforeEach(async ({ request }) => {
     expect((await request.post(`${origin}/__dev/reset`)).ok()).toBeTruthy();
   });
-
-  const publish = (page: Page, topic: string, ...args: unknown[]) =>
-    page.evaluate(
-      ([t, a]) =>
-        (
-          window as unknown as { shellEvents: { publish(...x: unknown[]): void } }
-        ).shellEvents.publish(t as string, ...(a as unknown[])),
-      [topic, args] as const,
-    );
 
   test('back on "Ticket" its badge goes and its list shows', async ({ page, request }) => {
     await startSignedIn(page, request, 'bagnante@solvea.test', { origin });

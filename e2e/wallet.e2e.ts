@@ -4,14 +4,12 @@ import {
   backendRequests,
   resetBackend,
   startSignedIn,
+  tabButton,
   visiblePage,
   watchConsole,
 } from './support/app';
 import { expectAccessible } from './support/axe';
 import { expectOnTop } from './support/on-top';
-
-const tabButton = (page: Page, index: number) =>
-  page.getByTestId('tab-bar').locator(`[data-tab-index="${index}"]`);
 
 async function openWallet(page: Page) {
   await tabButton(page, 1).click();

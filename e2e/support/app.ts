@@ -36,6 +36,11 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
   expect(res.ok()).toBeTruthy();
 }
 
+/** The button of tab `index` in the tab bar. */
+export function tabButton(page: Page, index: number) {
+  return page.getByTestId('tab-bar').locator(`[data-tab-index="${index}"]`);
+}
+
 /** The page the user sees: pushed pages stay in the DOM hidden. */
 export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();

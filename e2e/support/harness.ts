@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 
 import { startBackend, type BackendProcess } from './backend-process';
+import type { Page } from './test';
 
 export function shellHarnessDir(): string {
   const dir = process.env['SHELL_HARNESS_DIR'] ?? 'dist/shell-harness';
@@ -15,4 +16,15 @@ export function shellHarnessDir(): string {
 /** Serves the harness from a development backend of its own. */
 export function startHarness(): Promise<BackendProcess> {
   return startBackend(`${shellHarnessDir()}/browser`);
+}
+
+/** Publishes `topic` on the harness's event bus, as another part of the app would. */
+export function publish(page: Page, topic: string, ...args: unknown[]): Promise<void> {
+  return page.evaluate(
+    ([t, a]) =>
+      (
+        window as unknown as { shellEvents: { publish(...x: unknown[]): void } }
+      ).shellEvents.publish(t as string, ...(a as unknown[])),
+    [topic, args] as const,
+  );
 }
