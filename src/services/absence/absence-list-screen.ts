@@ -268,7 +268,7 @@ export class AbsenceListScreen {
   private period(): [number, number] {
     if (this.range) return [this.range.from, this.range.to];
     const start = this.deps.now();
-    return [start, paramType(this.type) === '2' ? start + WEEK_MS : this.deps.now()];
+    return [start, paramType(this.type) === '2' ? start + WEEK_MS : start];
   }
 
   private setAnswer(answer: unknown): void {
