@@ -193,3 +193,99 @@ test('an umbrella confirmed by its QR code shows confirmed on the list it came f
   await expectOnTop(list.getByText('Condividi il tuo tenda'));
   expect(appErrors(errors)).toEqual([]);
 });
+
+// The second and third tap of a hurried thumb land on an action sheet's button while the sheet
+// goes and the dialog or page it opens is on its way.
+const SHEET_TAPS = [
+  ['a double tap', (control: Locator) => control.dblclick()],
+  ['a triple tap', (control: Locator) => control.click({ clickCount: 3 })],
+] as const;
+
+/** The bather's ticket `id`, open on its page. */
+async function openTicket(page: Page, request: Parameters<typeof startSignedIn>[1], id: number) {
+  await startSignedIn(page, request, 'bagnante@solvea.test');
+  await tabButton(page, 3).click();
+  await page.getByTestId('ticket-page').filter({ visible: true }).locator(`[id="${id}"]`).click();
+  const ticket = page.locator('page-confirm-ticket').filter({ visible: true });
+  await expect(ticket.getByTestId('confirm-ticket-page')).toHaveAttribute('data-view', 'open');
+  await expect(page.locator('loading-modal')).toHaveCount(0);
+  return ticket;
+}
+
+/** The ticket's "Altre azioni" sheet, and its button `name`. */
+async function sheetButton(page: Page, ticket: Locator, name: string) {
+  await ticket.getByTestId('confirm-ticket-menu').click();
+  const button = page.locator('ion-action-sheet').getByRole('button', { name });
+  await expect(button).toBeVisible();
+  return button;
+}
+
+for (const [taps, tap] of SHEET_TAPS) {
+  test(`${taps} on "Cancella prenotazione" asks once, and "Sì" cancels once`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchConsole(page);
+    const ticket = await openTicket(page, request, 9001);
+    await tap(await sheetButton(page, ticket, 'Cancella prenotazione'));
+    const question = popovers(page).filter({ hasText: 'Vuoi cancellare la prenotazione?' });
+    await expect(question).toHaveCount(1);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await question.getByRole('button', { name: 'Sì' }).click();
+    const done = popovers(page).filter({ hasText: 'Prenotazione cancellata!' });
+    await done.getByRole('button', { name: 'Torna alla ricerca' }).click();
+    await expectOnTop(page.getByTestId('search-page').getByTestId('result-card').first());
+    // No second question left over "Cerca".
+    await expect(popovers(page)).toHaveCount(0);
+    expect(await backendRequests(page, 'transition/cancel_booking/9001')).toHaveLength(1);
+    expect(appErrors(errors)).toEqual([]);
+  });
+
+  test(`${taps} on "Segnala un problema" pushes one feedback page, sent once`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchConsole(page);
+    const ticket = await openTicket(page, request, 9002);
+    await tap(await sheetButton(page, ticket, 'Segnala un problema'));
+    const feedback = page.locator('feedback').filter({ visible: true });
+    await expect(feedback.getByTestId('feedback-page')).toBeVisible();
+    await expect(page.locator('feedback')).toHaveCount(1);
+    await feedback.locator('[data-testid="feedback-text"] textarea').fill('Ombrellone rotto');
+    await feedback.getByTestId('feedback-send').click();
+    await page.getByTestId('feedback-thanks').click();
+    // Back on the ticket, with no second feedback page under the first.
+    await expectOnTop(ticket.getByTestId('confirm-ticket-name'));
+    await expect(page.locator('feedback')).toHaveCount(0);
+    expect(await backendRequests(page, 'contact/feedback/')).toHaveLength(1);
+    expect(appErrors(errors)).toEqual([]);
+  });
+
+  test(`${taps} on the navigation app asks once whether to keep it, and opens the map once`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchConsole(page);
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const ticket = await openTicket(page, request, 9002);
+    await ticket.getByTestId('confirm-ticket-map').click();
+    const app = page.locator('ion-action-sheet').getByRole('button', { name: 'Google Maps' });
+    await expect(app).toBeVisible();
+    await tap(app);
+    const question = page.locator('ion-alert').filter({ hasText: 'Memorizzi la tua scelta?' });
+    await expect(question).toHaveCount(1);
+    await tap(question.getByRole('button', { name: 'No' }));
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    await expect.poll(opened).toHaveLength(1);
+    expect(appErrors(errors)).toEqual([]);
+  });
+}

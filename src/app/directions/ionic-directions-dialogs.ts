@@ -5,11 +5,15 @@ import type {
   ConfirmQuestion,
   DirectionsDialogs,
 } from '../../services/directions/directions';
+import { guardedSheetButtons } from '../../services/ui/sheet-buttons';
+import { TapGuard } from '../../services/ui/tap-guard';
 import { LazyOverlayControllers } from '../overlays/lazy-overlays';
 import { presentOverlay } from '../overlays/overlay-name';
 
 /** The app choice as an action sheet and the remember question as an alert, loaded on use. */
 export class IonicDirectionsDialogs implements DirectionsDialogs {
+  private readonly taps = TapGuard.logging('Directions');
+
   constructor(private readonly injector: Injector) {}
 
   async chooseApp(choice: AppChoice): Promise<string | undefined> {
@@ -18,15 +22,19 @@ export class IonicDirectionsDialogs implements DirectionsDialogs {
     const sheet = await sheets.create({
       header: choice.header,
       cssClass: 'navigation-app-choice',
-      buttons: [
-        ...choice.apps.map((app) => ({
-          text: app.name,
-          handler: () => {
-            chosen = app.id;
-          },
-        })),
-        { text: choice.cancelText, role: 'cancel' },
-      ],
+      // The remember question opens once the sheet has gone.
+      buttons: guardedSheetButtons(
+        [
+          ...choice.apps.map((app) => ({
+            text: app.name,
+            handler: () => {
+              chosen = app.id;
+            },
+          })),
+          { text: choice.cancelText, role: 'cancel' as const },
+        ],
+        this.taps,
+      ),
     });
     await presentOverlay(sheet);
     await sheet.onDidDismiss();

@@ -52,6 +52,7 @@ import {
 import { dayPriceRow, shown } from '../../services/tickets/ticket-details';
 import { UserService } from '../../services/user/user.service';
 import type { PageName } from '../../services/ui/page-names';
+import { guardedSheetButtons } from '../../services/ui/sheet-buttons';
 import { TapGuard } from '../../services/ui/tap-guard';
 
 addIcons({ 'ellipsis-vertical': ellipsisVertical });
@@ -165,11 +166,7 @@ export class ConfirmTicketPage {
       cssClass: 'confirm-ticket-actions',
       // The sheet has no title on screen; its name tells what its buttons act on.
       htmlAttributes: { 'aria-label': 'Azioni sul ticket' },
-      buttons: buttons.map((button) => ({
-        text: button.text,
-        role: button.role,
-        handler: button.handler,
-      })),
+      buttons: guardedSheetButtons(buttons, this.taps),
     });
     await presentOverlay(sheet);
   }

@@ -294,10 +294,15 @@ describe('ConfirmTicketScreen: menu and cancellation road', () => {
       ['', '9001'],
     ] as const) {
       const { screen, navigation, timer } = await loaded({ id });
-      screen.cancelBooking();
+      let shown = false;
+      void screen.cancelBooking().then(() => (shown = true));
+      await flush();
+      // The question opens from a timer: the sheet's choice lasts until it shows.
+      expect(shown).toBe(false);
       timer.runAll();
       await flush();
       expect(navigation.popovers[0].params?.['id']).toBe(expected);
+      expect(shown).toBe(true);
     }
   });
 

@@ -2,6 +2,7 @@ import type { DevicePlatform } from '../../platform/permissions/camera-permissio
 import { logJson, scanCheckInCode } from '../check-in/scan-check-in-code';
 import type { MapSize } from '../directions/static-map';
 import type { Banner, Ticket } from '../stores/records';
+import type { SheetButton } from '../ui/sheet-buttons';
 import type {
   BrowserOpener,
   CameraPermissions,
@@ -26,11 +27,7 @@ import {
   ticketPlace,
 } from './ticket-details';
 
-export interface ActionSheetButton {
-  text: string;
-  role?: 'destructive' | 'cancel';
-  handler?: () => void;
-}
+export type ActionSheetButton = SheetButton;
 
 export interface ConfirmTicketDeps {
   params: { ticketId?: unknown; parent?: unknown };
@@ -233,7 +230,7 @@ export class ConfirmTicketScreen {
         handler: () => this.cancelBooking(),
       });
     }
-    buttons.push({ text: 'Segnala un problema', handler: () => void this.reportProblem() });
+    buttons.push({ text: 'Segnala un problema', handler: () => this.reportProblem() });
     buttons.push({ text: 'chiudi', role: 'cancel' });
     await this.deps.actionSheet(buttons);
   }
@@ -335,16 +332,22 @@ export class ConfirmTicketScreen {
     this.loadMap();
   }
 
-  /** The action sheet's "Cancella prenotazione". */
-  cancelBooking(): void {
+  /** The action sheet's "Cancella prenotazione"; settles once the question shows. */
+  cancelBooking(): Promise<void> {
     const ticket = this.ticketDetails;
-    if (!ticket) return;
+    if (!ticket) return Promise.resolve();
     const id = isSet(ticket.id) ? ticket.id : ticket.ticket_id;
-    this.deps.timer(() => {
-      this.deps.navigation
-        .openPopover('BookingCancelPopover', { id, onClick: () => this.redirectToSearchPage() })
-        .catch((error: unknown) => console.error('BookingCancelPopover', error));
-    }, 100);
+    return new Promise<void>((shown) =>
+      this.deps.timer(() => {
+        this.deps.navigation
+          .openPopover('BookingCancelPopover', { id, onClick: () => this.redirectToSearchPage() })
+          .then(
+            () => undefined,
+            (error: unknown) => console.error('BookingCancelPopover', error),
+          )
+          .finally(shown);
+      }, 100),
+    );
   }
 
   /** After a cancellation: a fresh search tab, and the ticket tab back on its reloaded list. */
