@@ -84,7 +84,7 @@ test('bather: back on "Cerca" the filter box is closed and the search entry runs
   await expectOnTop(search.getByTestId('search-summary'));
 });
 
-test('after a booking, "Vai ai Ticket" lists the new ticket on a Ticket tab seen before', async ({
+test('after a booking, "Vai ai Ticket" lists the new ticket and "Ticket 1" until the tab is entered again', async ({
   page,
   request,
 }) => {
@@ -111,10 +111,15 @@ test('after a booking, "Vai ai Ticket" lists the new ticket on a Ticket tab seen
   // Tickets come in day order: the new one has the highest id.
   const newest = Math.max(...((await res.json()) as { id: number }[]).map((t) => t.id));
   await expectOnTop(list.locator(`[id="${newest}"]`));
-  // The badge counts tickets not yet seen, this one shows on the list: no badge once the
-  // badge's effects (500 ms after their events) have landed.
-  await page.waitForTimeout(600);
-  await expect(tabButton(page, 3).locator('ion-badge')).toHaveCount(0);
+  // The booking counts on "Ticket" (half a second after it); entering the tab again clears it.
+  const badge = tabButton(page, 3).locator('ion-badge');
+  await expect(badge).toHaveText('1');
+  await expect(page.getByRole('tab', { name: 'Ticket 1', exact: true })).toBeVisible();
+  await tabButton(page, 2).click();
+  await expect(badge).toHaveText('1');
+  await tabButton(page, 3).click();
+  await expectOnTop(list.locator(`[id="${newest}"]`));
+  await expect(badge).toHaveCount(0);
 });
 
 test('manager: Home loads again after a failed load, and each tab shows its entry', async ({

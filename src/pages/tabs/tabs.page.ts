@@ -59,7 +59,6 @@ addIcons({
 });
 
 const TAB_IDS = ['tab0', 'tab1', 'tab2', 'tab3', 'tab4'] as const;
-const TICKET_TAB = 3;
 
 const LIFECYCLE_CALLS: readonly LifecycleCall[] = [
   'ionViewWillEnter',
@@ -101,16 +100,10 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
   readonly isManager = this.user.isManager();
   readonly tabs: readonly TabEntry[] = tabSet(this.isManager);
   readonly tabIds = TAB_IDS;
-  readonly badges = new TabBadges(
-    this.user,
-    this.events,
-    inject(AppBadge),
-    (effect) => {
-      effect();
-      this.cdr.markForCheck();
-    },
-    () => this.showsOwnRoot(TICKET_TAB, 'TicketPage'),
-  );
+  readonly badges = new TabBadges(this.user, this.events, inject(AppBadge), (effect) => {
+    effect();
+    this.cdr.markForCheck();
+  });
 
   private readonly tabRefs = viewChildren(IonTab, { read: ElementRef });
   private readonly navRefs = viewChildren('tabNav', { read: ElementRef });
@@ -241,16 +234,6 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
         { capture: true },
       );
     }
-  }
-
-  /** Tab `index` shows, on `root` as its only page, with nothing pushed over the tab screen. */
-  private showsOwnRoot(index: number, root: PageName): boolean {
-    return (
-      this.selected() === index &&
-      this.stacks.depth(index) === 1 &&
-      this.stacks.rootName(index) === root &&
-      this.navigation.activePageName() === root
-    );
   }
 
   /** A page pushed inside a tab hides the tab bar; back on the root it shows again. */

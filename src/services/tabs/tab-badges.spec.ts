@@ -4,14 +4,11 @@ import { FakeAppBadge } from '../../platform/badge/badge.fake';
 import { Events } from '../events';
 import { BadgeTopics, TabBadges, badgeText } from './tab-badges';
 
-function setup(
-  user: { loggedIn?: boolean; email?: string | null; unread?: unknown; listShown?: boolean } = {},
-) {
+function setup(user: { loggedIn?: boolean; email?: string | null; unread?: unknown } = {}) {
   const state = {
     loggedIn: true,
     email: 'a@b.it',
     unread: 0 as unknown,
-    listShown: false,
     ...user,
   };
   const events = new Events();
@@ -24,8 +21,6 @@ function setup(
     },
     events,
     badge,
-    undefined,
-    () => state.listShown,
   );
   return { state, events, badge, badges };
 }
@@ -53,13 +48,10 @@ describe('TabBadges', () => {
     expect(badges.notificationCount).toBe(2);
   });
 
-  it('a ticket booked while the ticket list shows raises no badge; elsewhere it does', () => {
-    const { events, badges, state } = setup({ listShown: true });
+  it('a booking lands on the ticket list, entered just before: the badge still counts it', () => {
+    const { events, badges } = setup();
     badges.enter();
-    events.publish(BadgeTopics.newTicket);
-    vi.advanceTimersByTime(500);
-    expect(badges.ticketCount).toBe(0);
-    state.listShown = false;
+    events.publish(BadgeTopics.clearNewTicket);
     events.publish(BadgeTopics.newTicket);
     vi.advanceTimersByTime(500);
     expect(badges.ticketCount).toBe(1);

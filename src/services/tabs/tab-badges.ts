@@ -58,8 +58,6 @@ export class TabBadges {
     private readonly events: BadgeEvents,
     private readonly iconBadge: IconBadge,
     private readonly apply: (effect: () => void) => void = (effect) => effect(),
-    /** True while the ticket list itself shows: a ticket booked then is seen, not new. */
-    private readonly ticketListShown: () => boolean = () => false,
   ) {
     this.requestEmailPrompt = user.isLoggedIn() && !user.getEmail() ? 1 : 0;
   }
@@ -75,10 +73,7 @@ export class TabBadges {
         () =>
           this.later(() => (this.notificationCount = toCount(this.user.getNotificationUnread()))),
       ],
-      [
-        BadgeTopics.newTicket,
-        () => this.later(() => (this.ticketCount += this.ticketListShown() ? 0 : 1)),
-      ],
+      [BadgeTopics.newTicket, () => this.later(() => this.ticketCount++)],
       [BadgeTopics.clearNewTicket, () => this.later(() => (this.ticketCount = 0))],
       [BadgeTopics.enableEmailPrompt, () => this.later(() => (this.requestEmailPrompt = 1))],
       [BadgeTopics.clearEmailPrompt, () => this.later(() => (this.requestEmailPrompt = 0))],
