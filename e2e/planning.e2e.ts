@@ -304,7 +304,11 @@ test('a manager changes a spot\u2019s discount and sees the new price', async ({
 
   await nudgeSlider(page);
   await expect(schedule.getByTestId('schedule-discount')).toHaveText('20 %');
+  // A key moves the slider a step; leaving it lets it go.
   const dialog = page.getByTestId('discount-popover');
+  await page.waitForTimeout(300);
+  await expect(dialog).toHaveCount(0);
+  await page.keyboard.press('Tab');
   await expect(dialog).toContainText('Confermi lo sconto?');
   await expect(dialog.locator('b')).toHaveText('20%');
   await dialog.getByTestId('discount-confirm').click();
@@ -316,9 +320,121 @@ test('a manager changes a spot\u2019s discount and sees the new price', async ({
   // Cancelling a change puts the slider back at the accepted value.
   await nudgeSlider(page);
   await expect(schedule.getByTestId('schedule-discount')).toHaveText('25 %');
+  await page.keyboard.press('Tab');
   await page.getByTestId('discount-cancel').click();
   await expect(schedule.getByTestId('schedule-discount')).toHaveText('20 %');
   expect(errors).toEqual([]);
+});
+
+/** The manager's planning page of spot 105, at 15 %. */
+async function openDiscount(page: Page, request: APIRequestContext) {
+  await signIn(page, request, 'gestore@solvea.test');
+  await openPlanning(page, 105, 3);
+  const schedule = shown(page, 'schedule-page');
+  await expect(schedule.getByTestId('schedule-discount')).toHaveText('15 %');
+  await expect(page.locator('loading-modal')).toHaveCount(0);
+  return schedule;
+}
+
+/** A point on the slider's track, `at` of the way from its start (0 %) to its end (90 %). */
+async function trackPoint(page: Page, at: number) {
+  const track = shown(page, 'schedule-slider').locator('.range-slider');
+  const box = (await track.boundingBox())!;
+  return { x: box.x + box.width * at, y: box.y + box.height / 2 };
+}
+
+/** The one discount question, once the moves have had time to ask (100 ms each) for more. */
+async function oneQuestion(page: Page) {
+  const dialog = page.getByTestId('discount-popover');
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(dialog).toHaveCount(1);
+  return dialog;
+}
+
+/** "Confermo" on the question: the figure it names is the one sent, once. */
+async function confirmSent(page: Page, dialog: ReturnType<Page['getByTestId']>) {
+  const named = Number((await dialog.locator('b').textContent())?.replace('%', ''));
+  await dialog.getByTestId('discount-confirm').click();
+  await expect(page.getByTestId('discount-popover')).toHaveCount(0);
+  await expect(page.locator('loading-modal')).toHaveCount(0);
+  const sent = await backendRequests(page, 'umbrella/update/105', origin);
+  expect(sent.map((r) => r.body)).toEqual([{ discount: named }]);
+  await expect(shown(page, 'schedule-discount')).toHaveText(`${named} %`);
+  return named;
+}
+
+test('arrow keys ask nothing until the slider is left, then once, for the figure shown', async ({
+  page,
+  request,
+}) => {
+  const errors = watchConsole(page);
+  const schedule = await openDiscount(page, request);
+  await nudgeSlider(page);
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(schedule.getByTestId('schedule-discount')).toHaveText('30 %');
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('discount-popover')).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  const dialog = await oneQuestion(page);
+  await expect(dialog.locator('b')).toHaveText('30%');
+  expect(await confirmSent(page, dialog)).toBe(30);
+  expect(errors).toEqual([]);
+});
+
+for (const [taps, clickCount] of [
+  ['two clicks with no pause', 2],
+  ['a triple click', 3],
+] as const) {
+  test(`${taps} on the discount slider ask once and send once`, async ({ page, request }) => {
+    const errors = watchConsole(page);
+    await openDiscount(page, request);
+    const point = await trackPoint(page, 0.5);
+    await page.mouse.click(point.x, point.y, { clickCount });
+    const dialog = await oneQuestion(page);
+    expect(await confirmSent(page, dialog)).toBe(45);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a mouse drag on the discount slider asks once, when it ends', async ({ page, request }) => {
+  await openDiscount(page, request);
+  const from = await trackPoint(page, 15 / 90);
+  const to = await trackPoint(page, 60 / 90);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('discount-popover')).toHaveCount(0);
+  await page.mouse.up();
+  expect(await confirmSent(page, await oneQuestion(page))).toBe(60);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('a finger’s drag on the discount slider asks once, when it ends', async ({
+    page,
+    request,
+  }) => {
+    await openDiscount(page, request);
+    const from = await trackPoint(page, 15 / 90);
+    const to = await trackPoint(page, 60 / 90);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, point?: { x: number; y: number }) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+    await touch('touchStart', from);
+    for (let i = 1; i <= 8; i++) {
+      await touch('touchMove', {
+        x: from.x + ((to.x - from.x) * i) / 8,
+        y: from.y,
+      });
+    }
+    await touch('touchEnd');
+    const dialog = await oneQuestion(page);
+    expect(await confirmSent(page, dialog)).toBe(60);
+  });
 });
 
 test('a manager shares a spot for the whole season on weekdays', async ({ page, request }) => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +25,7 @@ import {
   type ShortcutType,
 } from '../../services/planning/share-schedule-screen';
 import { printDecimal } from '../../services/planning/share-texts';
+import { SliderRelease } from '../../services/planning/slider-release';
 import { RequestService } from '../../services/request/request.service';
 import type { ShareUmbrella } from '../../services/stores/records';
 import { ShareDataService } from '../../services/stores/share-data.service';
@@ -64,6 +72,19 @@ export class ShareSchedulePage {
   /** Bumped whenever the screen's plain fields change. */
   protected readonly revision = signal(0);
   protected readonly printDecimal = printDecimal;
+  /** The new value goes to the confirmation once the slider is let go. */
+  protected readonly release = new SliderRelease(() => this.screen.changeRange());
+
+  constructor() {
+    // The knob keeps its keys to itself: they are seen on their way down to it.
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener(
+      'keydown',
+      (event) => {
+        if ((event.target as Element | null)?.tagName === 'ION-RANGE') this.release.keyDown();
+      },
+      true,
+    );
+  }
 
   /** Built on first use, once the navigation parameters have arrived. */
   protected get screen(): ShareScheduleScreen {
@@ -94,12 +115,6 @@ export class ShareSchedulePage {
   protected slide(event: Event): void {
     const value = Number((event as CustomEvent<{ value: unknown }>).detail?.value);
     if (Number.isFinite(value)) this.screen.setRange(value);
-  }
-
-  /** The knob was let go (or moved by keys): the new value goes to the confirmation. */
-  protected release(event: Event): void {
-    this.slide(event);
-    this.screen.changeRange();
   }
 
   protected shortcut(type: ShortcutType): void {

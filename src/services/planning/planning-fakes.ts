@@ -40,10 +40,21 @@ export class FakePlanningNavigation implements PlanningNavigation {
     options?: unknown,
   ): Promise<OverlayHandle> {
     this.calls.push({ op: 'popover', name, params, options });
+    const closed = this.keepOpen
+      ? new Promise<void>((resolve) => this.closers.push(resolve))
+      : Promise.resolve();
     return Promise.resolve({
       dismiss: () => Promise.resolve(true),
-      onDidDismiss: () => Promise.resolve({}),
+      onDidDismiss: () => closed.then(() => ({})),
     });
+  }
+
+  /** Dialogs stay open until `closeAll`, instead of closing at once. */
+  keepOpen = false;
+  private closers: (() => void)[] = [];
+
+  closeAll(): void {
+    for (const close of this.closers.splice(0)) close();
   }
 
   popovers(): NavCall[] {

@@ -124,6 +124,36 @@ describe('share schedule page: discount slider', () => {
     expect(screen.discountRange).toBe(20);
   });
 
+  it('asks one question at a time, and "Confermo" sends the figure that question named', async () => {
+    const { screen, navigation, requests } = setup({}, undefined, true);
+    navigation.keepOpen = true;
+    const flush = () => new Promise((resolve) => setTimeout(resolve));
+    screen.setRange(25);
+    screen.changeRange();
+    // The knob moves on under the open question, which is let go of again.
+    screen.setRange(30);
+    screen.changeRange();
+    await flush();
+    const asked = navigation.popovers();
+    expect(asked.map((p) => p.params?.['discount'])).toEqual([25]);
+    (asked[0].params?.['onClickConfirm'] as () => void)();
+    navigation.closeAll();
+    await flush();
+    expect(requests.calls.map((c) => c.config.data)).toEqual([{ discount: 25 }]);
+    expect([screen.oldRange, screen.discountRange]).toEqual([25, 25]);
+    // Settled: the next release asks again.
+    screen.setRange(40);
+    screen.changeRange();
+    await flush();
+    expect(navigation.popovers().map((p) => p.params?.['discount'])).toEqual([25, 40]);
+    // A question closed without an answer lets the next release ask.
+    navigation.closeAll();
+    await flush();
+    screen.changeRange();
+    await flush();
+    expect(navigation.popovers()).toHaveLength(3);
+  });
+
   it('on success stores the new discount and shows the answer prices', async () => {
     const { screen, requests, stored, record } = setup({}, undefined, true);
     requests.reply({ answer: { id: 101, price_now: [16.25, 25] } });

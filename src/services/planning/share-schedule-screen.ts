@@ -50,6 +50,8 @@ export class ShareScheduleScreen {
   isDataLoadFailed = false;
   /** The value a failed change asked for, which "Riprova!" asks for again. */
   private failedRange: number | undefined;
+  /** A discount question is open, or its answer is being sent. */
+  private asking = false;
 
   constructor(private readonly deps: ShareScheduleDeps) {
     const record = deps.shareData;
@@ -144,19 +146,33 @@ export class ShareScheduleScreen {
     return this.deps.navigation.push('CalendarPage', { umbrellaData: record }, { animated: false });
   }
 
-  /** The slider was let go, or "Riprova!". */
+  /**
+   * The slider was let go, or "Riprova!". One question at a time: a release while one is open,
+   * or while its confirmed figure is on its way, asks nothing more.
+   */
   changeRange(): void {
     this.isDataLoadFailed = false;
     this.deps.changed?.();
-    if (this.discountRange === this.oldRange) return;
+    if (this.asking || this.discountRange === this.oldRange) return;
     const discount = this.discountRange;
-    void this.later(() =>
-      this.open('ManagerDiscountPopover', {
-        discount,
-        onClickConfirm: () => void this.confirmChangeRange(),
-        onClickCancel: () => this.cancelChangeRange(),
-      }),
-    );
+    this.asking = true;
+    let confirmed = false;
+    void this.later(async () => {
+      try {
+        const dialog = await this.deps.navigation.openPopover('ManagerDiscountPopover', {
+          discount,
+          onClickConfirm: () => {
+            confirmed = true;
+            void this.confirmChangeRange(discount).finally(() => (this.asking = false));
+          },
+          onClickCancel: () => this.cancelChangeRange(),
+        });
+        await dialog.onDidDismiss();
+      } catch (error) {
+        console.error('ManagerDiscountPopover', error);
+      }
+      if (!confirmed) this.asking = false;
+    });
   }
 
   /** "Riprova!": asks again for the change that failed. */
@@ -170,9 +186,9 @@ export class ShareScheduleScreen {
     this.setRange(this.oldRange);
   }
 
-  async confirmChangeRange(): Promise<void> {
+  /** "Confermo": sends the figure the dialog named. */
+  async confirmChangeRange(percent: number = this.discountRange): Promise<void> {
     const { requestService, urls, loading, alerts, shareDataService } = this.deps;
-    const percent = this.discountRange;
     loading.showLoading();
     let answer: unknown;
     try {
