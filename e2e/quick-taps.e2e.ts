@@ -234,7 +234,7 @@ for (const [taps, tap] of SHEET_TAPS) {
     await question.getByRole('button', { name: 'Sì' }).click();
     const done = popovers(page).filter({ hasText: 'Prenotazione cancellata!' });
     await done.getByRole('button', { name: 'Torna alla ricerca' }).click();
-    await expectOnTop(page.getByTestId('search-page').getByTestId('result-card').first());
+    await expectOnTop(page.getByTestId('search-page').getByTestId('card-title').first());
     // No second question left over "Cerca".
     await expect(popovers(page)).toHaveCount(0);
     expect(await backendRequests(page, 'transition/cancel_booking/9001')).toHaveLength(1);

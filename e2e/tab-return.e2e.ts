@@ -362,3 +362,68 @@ test.describe('with the harness', () => {
     await expect(page.locator('#root-nav > page-ticket')).toHaveCount(0);
   });
 });
+
+test('a tab whose page code is on its way shows the loading overlay until the page comes', async ({
+  page,
+  request,
+}) => {
+  await slowPages(page, ['page-wallet'], { ms: 1500 });
+  await startSignedIn(page, request, 'bagnante@solvea.test');
+  await expect(stack(page, 2).getByTestId('search-page')).toBeVisible();
+  await expect(page.locator('loading-modal')).toHaveCount(0);
+  await tabButton(page, 1).click();
+  await expect(page.locator('loading-modal')).toBeVisible();
+  await expect(stack(page, 1).locator('page-wallet')).toHaveCount(0);
+  await expectOnTop(shown(page, 1).getByTestId('wallet-page'));
+  await expect(page.locator('loading-modal')).toHaveCount(0);
+});
+
+// Pushed from "Cerca": the tap that opens each, and a text of the page once it shows.
+const PUSHED_PAGES = [
+  {
+    name: 'offer',
+    selector: 'page-resort-info',
+    open: (page: Page) =>
+      stack(page, 2)
+        .getByTestId('search-page')
+        .getByTestId('result-card')
+        .first()
+        .getByTestId('offer-row')
+        .first()
+        .click(),
+    shows: 'offer-details',
+  },
+  {
+    name: 'map',
+    selector: 'page-searchmap',
+    open: (page: Page) => stack(page, 2).getByTestId('map-button').click(),
+    shows: 'searchmap-page',
+  },
+  {
+    name: 'establishment',
+    selector: 'page-establishment',
+    open: (page: Page) => stack(page, 2).getByTestId('card-title').first().click(),
+    shows: 'establishment-name',
+  },
+] as const;
+
+for (const pushed of PUSHED_PAGES) {
+  test(`the ${pushed.name} page whose code failed to load says so, and loads on the next tap`, async ({
+    page,
+    request,
+  }) => {
+    await slowPages(page, [pushed.selector], { failOnce: true });
+    await startSignedIn(page, request, 'bagnante@solvea.test');
+    await expect(stack(page, 2).getByTestId('card-title').first()).toBeVisible();
+    await expect(page.locator('loading-modal')).toHaveCount(0);
+    await pushed.open(page);
+    await expect(topPopover(page)).toContainText('Errore');
+    await topPopover(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(page.locator('loading-modal')).toHaveCount(0);
+    await expectOnTop(stack(page, 2).getByTestId('card-title').first());
+    await pushed.open(page);
+    await expectOnTop(shown(page, 2).getByTestId(pushed.shows).first());
+    await expect(page.locator(pushed.selector)).toHaveCount(1);
+  });
+}

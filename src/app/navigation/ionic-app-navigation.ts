@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Location } from '@angular/common';
 
+import { AlertService } from '../../services/alert/alert.service';
 import { AppNavigation, type NavOptions, type NavParams } from '../../services/ui/app-navigation';
 import type { OverlayHandle, OverlayOptions } from '../../services/ui/overlay-ports';
 import type { PageName } from '../../services/ui/page-names';
@@ -39,6 +40,7 @@ interface Target {
 export class IonicAppNavigation extends AppNavigation {
   private readonly overlays = inject(LazyOverlayControllers);
   private readonly location = inject(Location);
+  private readonly injector = inject(Injector);
   private root?: StackState;
   private tabs: StackState[] = [];
   private selectedTab = -1;
@@ -97,7 +99,7 @@ export class IonicAppNavigation extends AppNavigation {
 
   /** Pushes `name` on tab `index`, whichever stack the user sees meanwhile. */
   pushOnTab(index: number, name: PageName, params?: NavParams): Promise<void> {
-    const page = this.load(name);
+    const page = this.loadPushed(name);
     return this.onStack(this.tabTarget(index), async (tab) => {
       const component = await page;
       await tab.nav.push(component, { ...params }, { animated: false });
@@ -197,13 +199,23 @@ export class IonicAppNavigation extends AppNavigation {
     return page;
   }
 
+  /**
+   * A pushed page's code. When it does not come, the generic alert says so (the push fails as
+   * well, for its caller); the next push loads it again.
+   */
+  private loadPushed(name: PageName): Promise<unknown> {
+    const page = this.load(name);
+    page.catch((error: unknown) => this.injector.get(AlertService).handleErrors(error));
+    return page;
+  }
+
   /** Fetches and runs a page's code now, while nothing else runs, so showing it later is quicker. */
   prefetch(name: PageName): void {
     this.load(name);
   }
 
   override push(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
-    const page = this.load(name);
+    const page = this.loadPushed(name);
     return this.onStack(this.currentTarget(), async (stack) => {
       const component = await page;
       await stack.nav.push(component, { ...params }, this.anim(options));
@@ -213,7 +225,7 @@ export class IonicAppNavigation extends AppNavigation {
   }
 
   override pushOnAppRoot(name: PageName, params?: NavParams, options?: NavOptions): Promise<void> {
-    const page = this.load(name);
+    const page = this.loadPushed(name);
     return this.onStack(this.root && this.targetOf(this.root), async (root) => {
       const component = await page;
       await root.nav.push(component, { ...params }, this.anim(options));

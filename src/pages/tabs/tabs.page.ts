@@ -36,6 +36,8 @@ import {
 import { AppBadge } from '../../platform/badge/badge';
 import { AlertService } from '../../services/alert/alert.service';
 import { Events } from '../../services/events';
+import { coverWhileLoading } from '../../services/loading/cover-while-loading';
+import { LoadingService } from '../../services/loading/loading.service';
 import { TabBadges, badgeText } from '../../services/tabs/tab-badges';
 import { TabChanges, type LifecycleCall, type TabStacks } from '../../services/tabs/tab-changes';
 import { TabScreenRegistry, type TabScreen } from '../../services/tabs/tab-screen';
@@ -44,6 +46,7 @@ import type { PageName } from '../../services/ui/page-names';
 import { UserService } from '../../services/user/user.service';
 import { AngularDelegate } from '../../app/ionic-core';
 import { IonicAppNavigation, type NavStack } from '../../app/navigation/ionic-app-navigation';
+import { loadPage } from '../../app/navigation/page-loaders';
 import { FIRST_TAB, tabSet, type TabEntry } from './tab-sets';
 
 addIcons({
@@ -123,13 +126,20 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
   /** Lifecycle calls made here rather than by a stack, which go through to their page. */
   private readonly ownCalls = new WeakSet<Event>();
   private readonly alerts = inject(AlertService);
+  private readonly loading = inject(LoadingService);
+  /** From the second tab shown on: the start covers the first one itself. */
+  private coverLoads = false;
 
   private readonly stacks: TabStacks = {
     top: (index) => stackPages(this.navs[index]).at(-1),
     depth: (index) => stackPages(this.navs[index]).length,
     rootName: (index) => this.navigation.tabPageNames(index)[0],
     show: (index) => this.show(index),
-    setRoot: (index, name) => this.navigation.setTabRoot(index, name),
+    setRoot: (index, name) => {
+      // An empty tab waits for its page's code under the overlay, as a pushed page does.
+      if (this.coverLoads) coverWhileLoading(loadPage(name), this.loading);
+      return this.navigation.setTabRoot(index, name);
+    },
     popToRoot: (index) => this.navigation.popTabToRoot(index),
     fire: (page, call) => {
       const event = new CustomEvent(call, { bubbles: false, cancelable: false });
@@ -153,6 +163,7 @@ export class TabsPage implements TabScreen, AfterViewInit, OnDestroy {
     this.registry.attach(this);
     this.ready = true;
     void this.selectTab(FIRST_TAB);
+    this.coverLoads = true;
     setTimeout(() => this.barShown.set(true));
   }
 
