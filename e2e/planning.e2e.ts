@@ -422,8 +422,10 @@ test.describe('on a touch screen', () => {
     const from = await trackPoint(page, 15 / 90);
     const to = await trackPoint(page, 60 / 90);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, point?: { x: number; y: number }) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      point?: { x: number; y: number },
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
     await touch('touchStart', from);
     for (let i = 1; i <= 8; i++) {
       await touch('touchMove', {
