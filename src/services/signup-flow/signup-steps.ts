@@ -32,6 +32,7 @@ import {
 export type SignupStep = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
 import { WELCOME_KEY } from '../storage/storage-keys';
+import { readAnswer } from '../read-answer';
 
 export { WELCOME_KEY };
 
@@ -182,10 +183,20 @@ export class SignupSteps {
       return;
     }
     loading.hideLoading();
-    const { message, message_description } =
-      typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+    let title: string;
+    let text: string;
+    try {
+      const fields = readAnswer(answer, ['message', 'message_description']);
+      title = textOf(fields['message']);
+      text = textOf(fields['message_description']);
+      // An empty popup would tell the user nothing: the generic alert instead.
+      if (!title.trim() && !text.trim()) throw undefined;
+    } catch (error) {
+      alerts.handleErrors(error);
+      return;
+    }
     // Code 401: closing the popup returns to the login screen.
-    alerts.showAlert(textOf(message), textOf(message_description), 401, 'info');
+    alerts.showAlert(title, text, 401, 'info');
   }
 
   goToWelcome(): Promise<void> {
