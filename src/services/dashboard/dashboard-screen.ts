@@ -201,8 +201,9 @@ export class DashboardScreen {
       return;
     }
     // A 200 answer that carries an error, or none of the figures, is a failed load.
+    let figures: Record<string, unknown>;
     try {
-      answer = readAnswer(answer, DASHBOARD_FIELDS);
+      figures = readAnswer(answer, DASHBOARD_FIELDS);
     } catch (refused) {
       this.isLoading = false;
       loading.hideLoading();
@@ -211,11 +212,11 @@ export class DashboardScreen {
       this.changed();
       return;
     }
-    const transitions = transitionsOf(own(answer, 'transitions'));
+    const transitions = transitionsOf(own(figures, 'transitions'));
     this.isDataAvailable = true;
     this.isLoaded = true;
     this.isLoading = false;
-    this.data = { ...answer, transitions };
+    this.data = { ...figures, transitions };
     this.isTicketsAvaiable = transitions.length > 0;
     this.tickets = transitions;
     loading.hideLoading();
