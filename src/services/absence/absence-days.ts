@@ -1,3 +1,4 @@
+import { WHOLE_SECONDS } from '../stores/day-map';
 import type { Planning } from '../stores/records';
 
 /** One day of the monitoring answer: its key in seconds and its spots in the answer's order. */
@@ -15,20 +16,7 @@ export interface AbsenceChunk {
   entries: Planning[];
 }
 
-const WHOLE_SECONDS = /^[0-9]{1,12}$/;
-
 /** True when the answer is the backend's empty list: nothing freed in the period. */
-/**
- * An answer the lists can show: a map with at least one day (Unix seconds), the empty list the
- * backend sends for none, or an empty record (no days). Anything else holds nothing to show.
- */
-export function isDayMap(answer: unknown): boolean {
-  if (Array.isArray(answer)) return answer.length === 0;
-  if (typeof answer !== 'object' || answer === null) return false;
-  const keys = Object.keys(answer);
-  return keys.length === 0 || keys.some((key) => WHOLE_SECONDS.test(key));
-}
-
 export function isEmptyAnswer(answer: unknown): boolean {
   return Array.isArray(answer) && answer.length === 0;
 }

@@ -32,7 +32,7 @@ import {
 export type SignupStep = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
 import { WELCOME_KEY } from '../storage/storage-keys';
-import { readAnswer } from '../read-answer';
+import { carriesError, own } from '../answer-fields';
 
 export { WELCOME_KEY };
 
@@ -183,16 +183,11 @@ export class SignupSteps {
       return;
     }
     loading.hideLoading();
-    let title: string;
-    let text: string;
-    try {
-      const fields = readAnswer(answer, ['message', 'message_description']);
-      title = textOf(fields['message']);
-      text = textOf(fields['message_description']);
-      // An empty popup would tell the user nothing: the generic alert instead.
-      if (!title.trim() && !text.trim()) throw undefined;
-    } catch (error) {
-      alerts.handleErrors(error);
+    const title = textOf(own(answer, 'message'));
+    const text = textOf(own(answer, 'message_description'));
+    // A refusal shows the backend's words; an empty popup would tell the user nothing.
+    if (carriesError(answer) || (!title.trim() && !text.trim())) {
+      alerts.handleErrors(carriesError(answer) ? answer : undefined);
       return;
     }
     // Code 401: closing the popup returns to the login screen.

@@ -1,4 +1,4 @@
-import { isDayMap } from '../absence/absence-days';
+import { isDayMap } from './day-map';
 import type { Loader, Refresher, Requester, EndpointUrls } from './collaborators';
 import { fetchUnderOverlay } from './overlay-fetch';
 import type { AbsencePlanningMap, Id } from './records';

@@ -1,4 +1,4 @@
-import { carriesAnyOf } from '../read-answer';
+import { isRecord } from '../answer-fields';
 import {
   isRefresher,
   statusOf,
@@ -47,7 +47,8 @@ export class ShareDataService {
           { url: this.urls.url('getUmbrella'), type: 'get', ...(data && { data }) },
           true,
         ),
-      accepts: (answer) => carriesAnyOf(answer, LIST_FIELDS),
+      accepts: (answer) =>
+        isRecord(answer) && LIST_FIELDS.some((key) => Object.hasOwn(answer, key)),
       onError: (error) => {
         if (String(statusOf(error)) !== '403') this.alertService.handleErrors(error);
       },
