@@ -1,14 +1,6 @@
 // What a screen makes of an answer: kept apart from the field guards, which the start-up code
 // reads, so that these load with the screens.
-import { carriesError, isRecord } from './answer-fields';
-
-/** A record that holds at least one of `fields` itself. */
-export function carriesAnyOf(
-  answer: unknown,
-  fields: readonly string[],
-): answer is Record<string, unknown> {
-  return isRecord(answer) && fields.some((key) => Object.hasOwn(answer, key));
-}
+import { carriesAnyOf, carriesError } from './answer-fields';
 
 /**
  * A load's answer as its screen reads it: a record holding at least one of the fields the

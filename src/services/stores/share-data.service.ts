@@ -1,4 +1,4 @@
-import { isRecord } from '../answer-fields';
+import { carriesAnyOf } from '../answer-fields';
 import {
   isRefresher,
   statusOf,
@@ -47,8 +47,7 @@ export class ShareDataService {
           { url: this.urls.url('getUmbrella'), type: 'get', ...(data && { data }) },
           true,
         ),
-      accepts: (answer) =>
-        isRecord(answer) && LIST_FIELDS.some((key) => Object.hasOwn(answer, key)),
+      accepts: (answer) => carriesAnyOf(answer, LIST_FIELDS),
       onError: (error) => {
         if (String(statusOf(error)) !== '403') this.alertService.handleErrors(error);
       },
