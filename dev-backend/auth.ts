@@ -43,7 +43,8 @@ export function renewToken(
   oldToken: string | undefined,
   now: number,
 ): { user: UserRec; token: TokenRec } {
-  if (!userId || !oldToken) throw badRequest('Servono user_id e access_token_old.');
+  if (!userId || !oldToken)
+    throw badRequest('La sessione non è valida, effettua di nuovo il login.');
   const old = state.tokens.get(oldToken);
   const user = old ? state.users.get(old.userId) : undefined;
   if (!old || !user || String(user.id) !== userId.trim()) throw invalidGrant();

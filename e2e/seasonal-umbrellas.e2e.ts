@@ -154,6 +154,27 @@ test.describe('the subscriber', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the number "0" is sent as typed and the umbrella registered', async ({ page, request }) => {
+    await startOnTabs(page, request, 'bagnante@solvea.test');
+    await tab(page, 0).click();
+    await page.locator('[data-tab-stack="0"]').getByTestId('share-insert').click();
+    await onTab0(page).getByTestId('create-sunbrella-search').locator('input').fill('Adriatico');
+    await onTab0(page).getByTestId('create-sunbrella-results').getByText('Bagno Adriatico').click();
+    await choose(page, 'create-sunbrella-type', 'Ombrellone');
+    await onTab0(page).getByTestId('create-sunbrella-nr').locator('input').fill('0');
+    await choose(page, 'create-sunbrella-position', 'Monte');
+    await onTab0(page).getByTestId('create-sunbrella-next').click();
+    await confirmOpeningDay(page, 'create-sunbrella-start');
+    await confirmOpeningDay(page, 'create-sunbrella-end');
+    await onTab0(page).getByTestId('create-sunbrella-next').click();
+
+    const confirm = page.locator('[data-tab-stack="0"]').getByTestId('confirm-sunbrella-page');
+    await expect(confirm.getByTestId('confirm-sunbrella-body')).toBeVisible();
+    const added = await backendRequests(page, '/umbrella/add/');
+    expect(added.map((r) => r.body?.['umbrella_nr'])).toEqual(['0']);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  });
+
   test('a code of another establishment sends nothing; "Conferma più tardi" goes back', async ({
     page,
     request,

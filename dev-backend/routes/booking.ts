@@ -2,6 +2,7 @@
 // booking path is shared with the manager's booking of a freed spot.
 import { DAY, romeDay } from '../clock';
 import { alreadyBooked, ApiFailure, badRequest, notFound } from '../errors';
+import { invalidText } from '../field-names';
 import { couponFixtures, type CouponFixture } from '../fixtures';
 import type { PlanningRec, State } from '../state';
 import { isOffer } from '../views';
@@ -60,7 +61,7 @@ function applyCoupon(ctx: Ctx): CouponResult {
 /** `price_sold` as the app sends it: the price's decimal text with a comma ("12,5", "10"). */
 function soldPrice(ctx: Ctx): number {
   const text = field(ctx, 'price_sold')?.trim() ?? '';
-  if (!/^\d+(,\d+)?$/.test(text)) throw badRequest('Il campo price_sold non è valido.');
+  if (!/^\d+(,\d+)?$/.test(text)) throw badRequest(invalidText('price_sold'));
   return Number(text.replace(',', '.'));
 }
 

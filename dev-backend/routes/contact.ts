@@ -1,5 +1,6 @@
 // Feedback messages and contact requests for a feature outside the establishment's package.
 import { badRequest } from '../errors';
+import { requiredText, invalidText, tooLongText } from '../field-names';
 import { field, requiredField } from './params';
 import { userOf, type Ctx, type Route } from './types';
 
@@ -9,8 +10,8 @@ const MAX_NAME = 200;
 /** A text field as typed (blanks count as filled); missing or empty is refused. */
 function typedField(ctx: Ctx, name: string): string {
   const value = field(ctx, name) ?? '';
-  if (value === '') throw badRequest(`Il campo ${name} è obbligatorio.`);
-  if (value.length > MAX_NAME) throw badRequest(`Il campo ${name} è troppo lungo.`);
+  if (value === '') throw badRequest(requiredText(name));
+  if (value.length > MAX_NAME) throw badRequest(tooLongText(name));
   return value;
 }
 
@@ -37,7 +38,7 @@ export const contactRoutes: Route[] = [
     auth: 'required',
     handle(ctx) {
       const section = requiredField(ctx, 'section');
-      if (section.length > 200) throw badRequest('Il campo section non è valido.');
+      if (section.length > 200) throw badRequest(invalidText('section'));
       ctx.state.contactRequests.push({ userId: userOf(ctx).id, section, at: ctx.now });
       return { status: true };
     },

@@ -1,6 +1,7 @@
 // Establishments: the full list, one establishment in its three forms, and beach monitoring.
 import { DAY, romeDay } from '../clock';
 import { badRequest, invalidGrant, notFound } from '../errors';
+import { requiredText } from '../field-names';
 import { catalog } from '../fixtures';
 import {
   absenceEntryWire,
@@ -61,7 +62,7 @@ function getEstablishment(ctx: Ctx) {
 function seconds(ctx: Ctx, name: string): number {
   const text = field(ctx, name)?.trim();
   const n = Number(text);
-  if (!text || !Number.isFinite(n) || n < 0) throw badRequest(`Il campo ${name} è obbligatorio.`);
+  if (!text || !Number.isFinite(n) || n < 0) throw badRequest(requiredText(name));
   return n;
 }
 

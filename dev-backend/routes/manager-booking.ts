@@ -2,6 +2,7 @@
 // The manager's app sends `price_sold` as the plain number the monitoring answer gave. The
 // route, shared with the bather's booking, is in booking.ts.
 import { alreadyBooked, badRequest, forbidden, notFound } from '../errors';
+import { invalidText } from '../field-names';
 import { findEstablishment, findUmbrella, umbrellaWire } from '../views';
 import { managedEstablishment } from './manager';
 import { idOf } from './params';
@@ -17,7 +18,7 @@ export function managerBooking(ctx: Ctx) {
   managedEstablishment(state, user, planning.establishmentId);
   const price = ctx.data['price_sold'];
   if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) {
-    throw badRequest('Il campo price_sold deve essere un numero.');
+    throw badRequest(invalidText('price_sold'));
   }
   if (planning.bookedBy !== null || planning.autoBooked) throw alreadyBooked();
   planning.autoBooked = true;

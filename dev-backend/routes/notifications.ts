@@ -1,5 +1,6 @@
 // Notifications: the list, one notification with what it concerns, and the read mark.
 import { badRequest, notFound } from '../errors';
+import { invalidText } from '../field-names';
 import type { NotificationRec, State } from '../state';
 import { findUmbrella, planningWire, umbrellaWire } from '../views';
 import { field, idOf } from './params';
@@ -86,7 +87,7 @@ export const notificationRoutes: Route[] = [
       const n = owned(ctx);
       const unread = field(ctx, 'unread')?.trim();
       // On this backend 1 means read.
-      if (unread !== '1' && unread !== '0') throw badRequest('Il campo unread deve essere 1 o 0.');
+      if (unread !== '1' && unread !== '0') throw badRequest(invalidText('unread'));
       n.unread = unread === '1' ? 1 : 0;
       return { status: true };
     },

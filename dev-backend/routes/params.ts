@@ -1,5 +1,6 @@
 // Reading request fields: GET data arrives as text, JSON bodies may hold numbers or booleans.
 import { badRequest } from '../errors';
+import { requiredText, invalidText } from '../field-names';
 import type { Ctx } from './types';
 
 export function field(ctx: Ctx, name: string): string | undefined {
@@ -7,12 +8,12 @@ export function field(ctx: Ctx, name: string): string | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  throw badRequest(`Il campo ${name} non è valido.`);
+  throw badRequest(invalidText(name));
 }
 
 export function requiredField(ctx: Ctx, name: string): string {
   const v = field(ctx, name)?.trim();
-  if (!v) throw badRequest(`Il campo ${name} è obbligatorio.`);
+  if (!v) throw badRequest(requiredText(name));
   return v;
 }
 
@@ -24,7 +25,7 @@ export function flag(ctx: Ctx, name: string): 0 | 1 {
   const v = field(ctx, name)?.trim().toLowerCase();
   if (v === '1' || v === 'true') return 1;
   if (v === '-1' || v === '0' || v === 'false' || v === '') return 0;
-  throw badRequest(`Il campo ${name} deve essere 1 o -1.`);
+  throw badRequest(invalidText(name));
 }
 
 export function idOf(ctx: Ctx): number {

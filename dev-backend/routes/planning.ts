@@ -2,6 +2,7 @@
 // the discount and withdrawal helpers of updateUmbrella.
 import { DAY, romeDay, wireDay } from '../clock';
 import { badRequest, forbidden, notFound } from '../errors';
+import { invalidText } from '../field-names';
 import { round2 } from '../seed';
 import type { PlanningRec, State, UmbrellaRec } from '../state';
 import { findUmbrella, planningWire } from '../views';
@@ -38,7 +39,7 @@ function dayList(ctx: Ctx, name: string): number[] {
   if (text === '' || text === '-1') return [];
   const parts = text.split(',').map((p) => p.trim());
   if (!parts.every((p) => /^\d{1,12}(\.\d+)?$/.test(p))) {
-    throw badRequest(`Il campo ${name} non è valido.`);
+    throw badRequest(invalidText(name));
   }
   return [...new Set(parts.map((p) => wireDay(Number(p))))];
 }
@@ -122,10 +123,9 @@ export function matchesPattern(day: number, when: string): boolean {
 function applyShortcut(ctx: Ctx, u: UmbrellaRec): void {
   const type = field(ctx, 'shortcut_add')?.trim();
   const when = field(ctx, 'shortcut_when')?.trim() ?? '';
-  if (type !== 'season' && type !== 'month')
-    throw badRequest('Il campo shortcut_add non è valido.');
+  if (type !== 'season' && type !== 'month') throw badRequest(invalidText('shortcut_add'));
   if (!['always', 'businessDay', 'festivityDay'].includes(when)) {
-    throw badRequest('Il campo shortcut_when non è valido.');
+    throw badRequest(invalidText('shortcut_when'));
   }
   const today = romeDay(ctx.now);
   const season = seasonDays(u);
@@ -169,7 +169,7 @@ function optionalSeconds(ctx: Ctx, name: string): number | undefined {
   const text = field(ctx, name)?.trim();
   if (!text) return undefined;
   const n = Number(text);
-  if (!Number.isFinite(n)) throw badRequest(`Il campo ${name} non è valido.`);
+  if (!Number.isFinite(n)) throw badRequest(invalidText(name));
   return n;
 }
 

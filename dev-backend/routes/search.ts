@@ -1,6 +1,7 @@
 // landing and search: offers grouped by establishment, with the lookup lists the app joins.
 import { DAY, romeDay, wireDay } from '../clock';
 import { badRequest } from '../errors';
+import { invalidText } from '../field-names';
 import { catalog } from '../fixtures';
 import type { EstablishmentRec, PlanningRec } from '../state';
 import {
@@ -34,8 +35,7 @@ interface Query {
 
 function idList(text: string, name: string): number[] {
   const parts = text.split('|').filter((p) => p.trim() !== '');
-  if (!parts.every((p) => /^\d+$/.test(p.trim())))
-    throw badRequest(`Il campo ${name} non è valido.`);
+  if (!parts.every((p) => /^\d+$/.test(p.trim()))) throw badRequest(invalidText(name));
   return parts.map(Number);
 }
 
@@ -43,7 +43,7 @@ function optionalNumber(ctx: Ctx, name: string): number | undefined {
   const text = field(ctx, name)?.trim();
   if (!text) return undefined;
   const n = Number(text);
-  if (!Number.isFinite(n)) throw badRequest(`Il campo ${name} non è valido.`);
+  if (!Number.isFinite(n)) throw badRequest(invalidText(name));
   return n;
 }
 
@@ -59,13 +59,13 @@ function dayRange(text: string, today: number): { from: number; to: number } {
   try {
     pair = JSON.parse(t);
   } catch {
-    throw badRequest('Il campo date non è valido.');
+    throw badRequest(invalidText('date'));
   }
   const rec = (pair ?? {}) as Record<string, unknown>;
   const first = Number(rec['0']);
   const last = Number(rec['1'] ?? rec['0']);
   if (!Number.isFinite(first) || !Number.isFinite(last) || last < first) {
-    throw badRequest('Il campo date non è valido.');
+    throw badRequest(invalidText('date'));
   }
   return { from: wireDay(first), to: wireDay(last) };
 }
@@ -74,12 +74,12 @@ function readQuery(ctx: Ctx, today: number): Query {
   const city = field(ctx, 'city_id')?.trim() ?? '';
   const close = city === 'close';
   const limitText = field(ctx, 'limit')?.trim() || '100';
-  if (!/^\d+$/.test(limitText)) throw badRequest('Il campo limit non è valido.');
+  if (!/^\d+$/.test(limitText)) throw badRequest(invalidText('limit'));
   const position = field(ctx, 'position_id')?.trim() ?? '';
-  if (position && !/^\d+$/.test(position)) throw badRequest('Il campo position_id non è valido.');
+  if (position && !/^\d+$/.test(position)) throw badRequest(invalidText('position_id'));
   const establishment = field(ctx, 'establishment_id')?.trim() ?? '';
   if (establishment && !/^\d+$/.test(establishment))
-    throw badRequest('Il campo establishment_id non è valido.');
+    throw badRequest(invalidText('establishment_id'));
   return {
     close,
     cityIds: close ? [] : idList(city, 'city_id'),

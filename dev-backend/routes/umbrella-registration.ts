@@ -1,6 +1,7 @@
 // Registering a seasonal umbrella (or a manager's spot offered online) and confirming it.
 import { romeDay, wireDay } from '../clock';
 import { badRequest, forbidden, notFound } from '../errors';
+import { invalidText } from '../field-names';
 import { catalog } from '../fixtures';
 import type { UmbrellaRec } from '../state';
 import { findEstablishment, findUmbrella, shareUmbrellaWire } from '../views';
@@ -13,7 +14,7 @@ const DEFAULT_PRICE = 20;
 
 function wholeId(ctx: Ctx, name: string): number {
   const text = requiredField(ctx, name);
-  if (!/^\d{1,15}$/.test(text)) throw badRequest(`Il campo ${name} non è valido.`);
+  if (!/^\d{1,15}$/.test(text)) throw badRequest(invalidText(name));
   return Number(text);
 }
 
@@ -21,7 +22,7 @@ function wholeId(ctx: Ctx, name: string): number {
 function seasonSeconds(ctx: Ctx, name: string): number {
   const text = requiredField(ctx, name);
   const n = Number(text);
-  if (!Number.isFinite(n) || n <= 0) throw badRequest(`Il campo ${name} non è valido.`);
+  if (!Number.isFinite(n) || n <= 0) throw badRequest(invalidText(name));
   return n;
 }
 

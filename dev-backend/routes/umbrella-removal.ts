@@ -1,6 +1,7 @@
 // updateUmbrella: `enabled` "0" takes a spot out of online booking (the manager's list);
 // `discount` sets the spot's discount and answers the spot with its new prices.
 import { badRequest, notFound } from '../errors';
+import { invalidText } from '../field-names';
 import type { UmbrellaRec } from '../state';
 import { findUmbrella, shareUmbrellaWire } from '../views';
 import { managedEstablishment, requireFeature } from './manager';
@@ -12,7 +13,7 @@ import { userOf, type Ctx, type Route } from './types';
 export function applyEnabled(ctx: Ctx, umbrella: UmbrellaRec): void {
   const value = field(ctx, 'enabled')?.trim();
   if (value === undefined) return;
-  if (value !== '0' && value !== '1') throw badRequest('Il campo enabled deve essere 0 o 1.');
+  if (value !== '0' && value !== '1') throw badRequest(invalidText('enabled'));
   umbrella.enabled = value === '1' ? 1 : 0;
   if (!umbrella.enabled) withdrawOpenDays(ctx, umbrella);
 }

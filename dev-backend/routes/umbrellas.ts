@@ -1,5 +1,6 @@
 // Seasonal umbrellas of a subscriber, or the spots a manager's establishment offers online.
 import { badRequest } from '../errors';
+import { invalidText } from '../field-names';
 import { catalog } from '../fixtures';
 import { positionsWire, shareUmbrellaWire } from '../views';
 import { managedEstablishment, requireFeature } from './manager';
@@ -17,8 +18,7 @@ export const umbrellaRoutes: Route[] = [
       const establishmentText = field(ctx, 'establishment_id')?.trim();
       let list;
       if (establishmentText) {
-        if (!/^\d+$/.test(establishmentText))
-          throw badRequest('Il campo establishment_id non è valido.');
+        if (!/^\d+$/.test(establishmentText)) throw badRequest(invalidText('establishment_id'));
         const id = Number(establishmentText);
         const e = managedEstablishment(ctx.state, user, id);
         requireFeature(e, 'booking', 'Il Booking online');

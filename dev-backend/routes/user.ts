@@ -2,6 +2,7 @@
 // token renewal, lost password, e-mail availability and profile saves.
 import { authenticate, issueToken, renewToken } from '../auth';
 import { ApiFailure, badRequest, invalidGrant } from '../errors';
+import { invalidText } from '../field-names';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { State, UserRec } from '../state';
 import { currentUserWire } from '../views';
@@ -145,7 +146,7 @@ function saveUser(ctx: Ctx) {
   }
   if (has(ctx, 'tos')) {
     const ms = Number(field(ctx, 'tos'));
-    if (!Number.isFinite(ms) || ms <= 0) throw badRequest('Il campo tos non è valido.');
+    if (!Number.isFinite(ms) || ms <= 0) throw badRequest(invalidText('tos'));
     user.tosAcceptedMs = Math.round(ms);
     changed = true;
   }

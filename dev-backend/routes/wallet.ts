@@ -1,5 +1,6 @@
 // The wallet: a subscriber spends bonus credit at the establishment.
 import { ApiFailure, badRequest } from '../errors';
+import { invalidText } from '../field-names';
 import { userOf, type Route } from './types';
 
 /** The amount in euros: a JSON number, or numeric text from the native path. */
@@ -10,7 +11,7 @@ function amountOf(value: unknown): number {
       : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value)
         ? Number(value)
         : Number.NaN;
-  if (!Number.isFinite(amount)) throw badRequest('Il campo money_value non è valido.');
+  if (!Number.isFinite(amount)) throw badRequest(invalidText('money_value'));
   // Zero or below would leave the credit as it is or raise it.
   if (amount <= 0) throw badRequest("L'importo da scalare deve essere maggiore di zero.");
   return amount;

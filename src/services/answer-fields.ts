@@ -41,3 +41,11 @@ export function text(value: unknown): string {
 export function carriesError(answer: unknown): boolean {
   return isRecord(answer) && Object.hasOwn(answer, 'error') && !!answer['error'];
 }
+
+/** A record that holds at least one of `fields` itself. */
+export function carriesAnyOf(
+  answer: unknown,
+  fields: readonly string[],
+): answer is Record<string, unknown> {
+  return isRecord(answer) && fields.some((key) => Object.hasOwn(answer, key));
+}

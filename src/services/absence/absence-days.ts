@@ -1,3 +1,4 @@
+import { WHOLE_SECONDS } from '../stores/day-map';
 import type { Planning } from '../stores/records';
 
 /** One day of the monitoring answer: its key in seconds and its spots in the answer's order. */
@@ -14,8 +15,6 @@ export interface AbsenceChunk {
   daySeconds?: number;
   entries: Planning[];
 }
-
-const WHOLE_SECONDS = /^[0-9]{1,12}$/;
 
 /** True when the answer is the backend's empty list: nothing freed in the period. */
 export function isEmptyAnswer(answer: unknown): boolean {

@@ -78,12 +78,15 @@ describe('AffiliateRequestScreen', () => {
     expect(screen.establishmentName).toBe(' Bagno Luna ');
   });
 
-  it('keeps the typed values after a failure and alerts', async () => {
-    const failure = {
-      error: 'Attenzione!',
-      error_description: 'Nessuna connessione internet attiva.',
-    };
-    const { screen, deps, calls, timers } = setup(() => Promise.reject(failure));
+  const failure = {
+    error: 'Attenzione!',
+    error_description: 'Nessuna connessione internet attiva.',
+  };
+  it.each([
+    ['a failed request', () => Promise.reject(failure)],
+    ['a success carrying the error', () => Promise.resolve(failure)],
+  ])('keeps the typed values after %s and alerts, without thanks', async (_, reply) => {
+    const { screen, deps, calls, timers } = setup(reply);
     screen.establishmentName = 'Bagno Luna';
     screen.establishmentArea = 'Cesenatico';
     await screen.sendRequest();

@@ -2,6 +2,7 @@ import type { ErrorAlerts, Loader, Requester, Texts } from '../collaborators';
 import type { ApiUrls } from '../api';
 import type { OverlayOptions } from '../ui/overlay-ports';
 import type { PageName } from '../ui/page-names';
+import { refuseOnError } from '../read-answer';
 
 export interface AffiliateRequestBody {
   establishment_name: string;
@@ -66,9 +67,12 @@ export class AffiliateRequestScreen {
     };
     loading.showLoading();
     try {
-      await requestService.doRequest(
-        { url: urls.url('createSunbrella'), type: 'post', data: { ...this.data } },
-        true,
+      // Not read, but a success carrying the backend's error took nothing.
+      refuseOnError(
+        await requestService.doRequest(
+          { url: urls.url('createSunbrella'), type: 'post', data: { ...this.data } },
+          true,
+        ),
       );
       loading.hideLoading();
       this.data = undefined;

@@ -149,6 +149,21 @@ describe('DashboardScreen', () => {
     expect(requests).toHaveLength(4);
   });
 
+  it.each([[{}], [{ status: true }], [[]], ['ok'], [null]])(
+    'an answer without any figure, %j, is a failed load with the generic alert, held for no enter',
+    async (hostile) => {
+      const { screen, requests, alerts } = setup({
+        replies: [() => Promise.resolve(hostile), () => Promise.resolve(answer({}))],
+      });
+      await screen.onViewWillEnter();
+      expect(screen.view()).toBe('empty');
+      expect(alerts.handleErrors).toHaveBeenLastCalledWith(undefined);
+      await screen.onViewWillEnter();
+      expect(screen.view()).toBe('figures');
+      expect(requests).toHaveLength(2);
+    },
+  );
+
   it.each([
     ['subscribers above 0', { subscribers: 4 }, 'both'],
     ['no subscribers', { subscribers: 0 }, 'bookings'],

@@ -18,6 +18,7 @@ import type {
 } from './collaborators';
 import { dashboardMoney } from './dashboard-money';
 import { isRecord, own } from '../answer-fields';
+import { readAnswer } from '../read-answer';
 
 export interface DashboardScreenDeps {
   params: { page?: unknown; tickets?: unknown };
@@ -72,6 +73,8 @@ export type DashboardView = 'figures' | 'notAuthorized' | 'empty';
 export const POPOVER_DELAY_MS = 100;
 const SECTION = 'Dashboard';
 const GDPR_TOPIC = 'gdpr_adv:agree';
+/** The figures the page shows. */
+const DASHBOARD_FIELDS = ['subscribers', 'totalBooked', 'earned', 'transitions'] as const;
 
 function text(value: unknown): string {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
@@ -197,20 +200,23 @@ export class DashboardScreen {
       this.changed();
       return;
     }
-    // A 200 answer that carries an error, or no record at all, is a failed load.
-    if (!isRecord(answer) || own(answer, 'error')) {
+    // A 200 answer that carries an error, or none of the figures, is a failed load.
+    let figures: Record<string, unknown>;
+    try {
+      figures = readAnswer(answer, DASHBOARD_FIELDS);
+    } catch (refused) {
       this.isLoading = false;
       loading.hideLoading();
-      alerts.handleErrors(isRecord(answer) ? answer : undefined);
+      alerts.handleErrors(refused);
       this.endPull(refresher);
       this.changed();
       return;
     }
-    const transitions = transitionsOf(own(answer, 'transitions'));
+    const transitions = transitionsOf(own(figures, 'transitions'));
     this.isDataAvailable = true;
     this.isLoaded = true;
     this.isLoading = false;
-    this.data = { ...answer, transitions };
+    this.data = { ...figures, transitions };
     this.isTicketsAvaiable = transitions.length > 0;
     this.tickets = transitions;
     loading.hideLoading();

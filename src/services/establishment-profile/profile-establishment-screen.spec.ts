@@ -92,6 +92,16 @@ describe('ProfileEstablishmentScreen', () => {
     expect(screen.view()).toBe('loaded');
   });
 
+  it.each([[{}], [{ status: true }], [[]], ['ok'], [null]])(
+    'an answer of none of the profile fields, %j, is a failed load with the generic alert',
+    async (answer) => {
+      const { screen, log } = setup([() => Promise.resolve(answer)]);
+      await screen.getEstablishmentDetails();
+      expect(screen.view()).toBe('failed');
+      expect(log).toEqual(['show', 'hide', 'alert undefined']);
+    },
+  );
+
   it('an id that is not decimal digits is a failed load, with nothing sent', async () => {
     const { screen, requests } = setup([], '3?x=1');
     await screen.getEstablishmentDetails();

@@ -2,6 +2,8 @@ import { redactSecrets } from '../../shared/redact';
 import type { EndpointUrls } from '../stores/collaborators';
 import type { AppNavigation } from '../ui/app-navigation';
 import type { ErrorAlerts, Loader, Requester, Texts, Timer } from '../collaborators';
+import { isRecord } from '../answer-fields';
+import { readAnswer } from '../read-answer';
 
 export interface ProfileEstablishmentDeps {
   params: { establishmentId?: unknown };
@@ -27,9 +29,20 @@ export const HEADER_SCROLL_PX = 180;
 /** The map image waits for the page to have drawn its element. */
 export const MAP_DELAY_MS = 50;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** What the page shows of the profile. */
+const PROFILE_FIELDS = [
+  'name',
+  'nr',
+  'area_name',
+  'description',
+  'establishmentPhoto',
+  'establishmentServiceTop',
+  'establishmentServicePay',
+  'establishmentServiceGratis',
+  'latitude',
+  'longitude',
+  'address',
+] as const;
 
 function own(record: Record<string, unknown> | undefined, key: string): unknown {
   return record && Object.hasOwn(record, key) ? record[key] : undefined;
@@ -83,18 +96,17 @@ export class ProfileEstablishmentScreen {
     this.isLoading = true;
     loading.showLoading();
     this.changed();
-    let answer: unknown;
+    let answer: Record<string, unknown>;
     try {
       const id = this.establishmentId;
       const url = urls.urlWithId(
         'getEstablishment',
         typeof id === 'number' || typeof id === 'string' ? id : '',
       );
-      answer = await requestService.doRequest(
-        { url, type: 'get', data: { show_profile: 1 } },
-        true,
+      answer = readAnswer(
+        await requestService.doRequest({ url, type: 'get', data: { show_profile: 1 } }, true),
+        PROFILE_FIELDS,
       );
-      if (!isRecord(answer) || own(answer, 'error')) throw isRecord(answer) ? answer : undefined;
     } catch (error) {
       this.isDataLoadFailed = true;
       this.isLoading = false;

@@ -183,6 +183,18 @@ describe('NotifyDetailScreen', () => {
     expect(screen.view()).toBe(failed ? 'retry' : 'umbrella');
   });
 
+  it.each([[{}], [{ unread: 0 }], [{ status: true }], [[]], ['ok'], [null]])(
+    'an answer showing nothing, %j, is a failed load: nothing marked read, no badge lowered',
+    async (answer) => {
+      const { screen, log, requests } = setup([() => Promise.resolve(answer)]);
+      await screen.onViewWillEnter();
+      expect(requests).toHaveLength(1);
+      expect(log).not.toContain('icon -1');
+      expect(log.some((line) => line.startsWith('tabs-page'))).toBe(false);
+      expect(screen.view()).toBe('retry');
+    },
+  );
+
   it('an id that is not decimal digits sends nothing and shows the retry link', async () => {
     const { screen, requests, log } = setup([], '3/../1');
     await screen.onViewWillEnter();

@@ -24,6 +24,7 @@ import {
   type UmbrellaTexts,
 } from './detail-body';
 import { isRecord, own } from '../answer-fields';
+import { readAnswer } from '../read-answer';
 
 export interface NotifyDetailScreenDeps {
   params: { notifyId?: unknown };
@@ -49,6 +50,12 @@ export type DetailView = 'loading' | 'retry' | 'nothing' | DetailBodyKind;
 
 export const BADGE_UPDATE_TOPIC = 'tabs-page:badge-update';
 export const DIALOG_DELAY_MS = 100;
+
+/**
+ * What the page shows of a notification; an answer with none of them shows nothing and is not
+ * marked read.
+ */
+const SHOWN_FIELDS = ['type', 'sender', 'description', 'umbrella', 'planning'] as const;
 
 /** A 200 answer that carries an `error` is a refusal, not a success. */
 function refusal(answer: unknown): Record<string, unknown> | undefined {
@@ -133,12 +140,11 @@ export class NotifyDetailScreen {
     this.notificationData = undefined;
     this.isDataLoadFailed = false;
     this.changed();
-    let answer: unknown;
+    let answer: NotificationDetail;
     try {
       // The id goes into the address only as decimal digits.
       const url = urls.urlWithId('notificationDetails', idText(id));
-      answer = await requestService.doRequest({ url, type: 'get' }, true);
-      if (!isRecord(answer) || refusal(answer)) throw refusal(answer);
+      answer = readAnswer(await requestService.doRequest({ url, type: 'get' }, true), SHOWN_FIELDS);
     } catch (error) {
       this.failed(error);
       return;

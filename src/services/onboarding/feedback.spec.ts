@@ -64,14 +64,17 @@ describe('Feedback', () => {
     );
   });
 
-  it('a failed send keeps the typed text and shows the alert', async () => {
+  const error = {
+    status: 0,
+    error: 'Attenzione!',
+    error_description: 'Nessuna connessione internet attiva.',
+  };
+  it.each([
+    ['a failed send', () => Promise.reject(error)],
+    ['a success carrying the error', () => Promise.resolve(error)],
+  ])('%s keeps the typed text and shows the alert, not the thanks', async (_, reply) => {
     const { feedback, requests, alerts, calls, navigation } = screen();
-    const error = {
-      status: 0,
-      error: 'Attenzione!',
-      error_description: 'Nessuna connessione internet attiva.',
-    };
-    requests.answerWith(() => Promise.reject(error));
+    requests.answerWith(reply);
     feedback.feedbackInfo = 'Da riprovare';
     await feedback.feedbackSend();
     await vi.advanceTimersByTimeAsync(200);

@@ -8,6 +8,7 @@ import type {
   Requester,
   Timer,
 } from './collaborators';
+import { refuseOnError } from '../read-answer';
 
 export interface FeedbackDeps {
   requestService: Requester;
@@ -36,7 +37,10 @@ export class Feedback {
     loading.showLoading();
     const data = this.feedbackInfo === undefined ? {} : { message: this.feedbackInfo };
     try {
-      await requestService.doRequest({ url: urls.url('addFeedback'), type: 'post', data }, true);
+      // Not read, but a success carrying the backend's error took nothing.
+      refuseOnError(
+        await requestService.doRequest({ url: urls.url('addFeedback'), type: 'post', data }, true),
+      );
     } catch (error) {
       // The text stays for another try.
       loading.hideLoading();

@@ -310,16 +310,22 @@ describe('ProfileScreen notification save', () => {
     expect(log).toHaveBeenCalled();
   });
 
-  it('a failed save shows the alert, puts the toggle back and leaves the record as it was', async () => {
-    const error = { status: 500, error: 'Errore', error_description: 'Riprova' };
-    const { profile, alerts, record, user } = screen({ save: () => Promise.reject(error) });
-    await profile.onViewWillEnter();
-    await profile.onChangeNotification('emailAdv', true);
-    expect(alerts.handleErrors).toHaveBeenCalledWith(error);
-    expect(profile.toggles.emailAdv).toBe(false);
-    expect(record.emailAdv).toBe(0);
-    expect(user.setData).not.toHaveBeenCalled();
-  });
+  const error = { status: 500, error: 'Errore', error_description: 'Riprova' };
+  it.each([
+    ['a failed save', () => Promise.reject(error)],
+    ['a success carrying the error', () => Promise.resolve(error)],
+  ])(
+    '%s shows the alert, puts the toggle back and leaves the record as it was',
+    async (_, save) => {
+      const { profile, alerts, record, user } = screen({ save });
+      await profile.onViewWillEnter();
+      await profile.onChangeNotification('emailAdv', true);
+      expect(alerts.handleErrors).toHaveBeenCalledWith(error);
+      expect(profile.toggles.emailAdv).toBe(false);
+      expect(record.emailAdv).toBe(0);
+      expect(user.setData).not.toHaveBeenCalled();
+    },
+  );
 
   it('without a record a toggle sends nothing', async () => {
     const { profile, requests } = screen({ load: () => Promise.resolve(undefined) });

@@ -25,6 +25,7 @@ import {
   type NotificationField,
   type NotificationToggles,
 } from './notification-flags';
+import { refuseOnError } from '../read-answer';
 
 export type ProfileStep = 'profile' | 'info' | 'notifications';
 
@@ -202,13 +203,16 @@ export class ProfileScreen {
     if (this.toggles.pushInfo || this.toggles.pushAdv) void this.warnWhenPushNotAllowed();
     const save = ++this.saveCount;
     try {
-      await requestService.doRequest(
-        {
-          url: urls.url('saveUser'),
-          type: 'post',
-          data: { ...notificationSaveBody(flags, push.getFCMRegKey(), platform.platform) },
-        },
-        true,
+      // Not read, but a success carrying the backend's error saved nothing.
+      refuseOnError(
+        await requestService.doRequest(
+          {
+            url: urls.url('saveUser'),
+            type: 'post',
+            data: { ...notificationSaveBody(flags, push.getFCMRegKey(), platform.platform) },
+          },
+          true,
+        ),
       );
     } catch (error) {
       loading.hideLoading();

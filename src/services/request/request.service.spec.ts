@@ -157,6 +157,31 @@ describe('token renewal', () => {
   );
 
   it.each([
+    ['signed out', undefined],
+    ['signed in as another user', user(10 * FIVE_HOURS, { user_id: 8, access_token_app: 'OTHER' })],
+  ])(
+    'drops a renewal answered after the user %s meanwhile: nothing stored, the call not sent',
+    async (_name, next) => {
+      const { service, store, web } = await setup({ record: user(0) });
+      const renewals: ((r: WebHttpResponse) => void)[] = [];
+      web.handler = (call) =>
+        call.url.startsWith(RENEW_URL)
+          ? new Promise((resolve) => renewals.push(resolve))
+          : webAnswer(200, '{"ok":true}');
+      const call = service.doRequest({ url: SEARCH_URL }, true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (next) store.setJson('currentUser', next);
+      else store.remove('currentUser');
+      renewals[0](webAnswer(200, JSON.stringify(renewed)));
+      await expect(call).rejects.toEqual({});
+      expect(store.getJson('currentUser') ?? undefined).toEqual(next);
+      expect(web.calls.map((c) => c.url)).toEqual([
+        `${RENEW_URL}?user_id=7&access_token_old=${TOKEN}`,
+      ]);
+    },
+  );
+
+  it.each([
     ['auth true, no stored record', undefined, true],
     ['auth true, token without expires_date', user(0, { expires_date: undefined }), true],
     ['auth false with an expiring token', user(0), false],

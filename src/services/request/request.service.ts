@@ -188,6 +188,8 @@ export class RequestService {
     );
     // Storing anything but a record with a token would leave the app with a user it cannot sign for.
     if (!isSignedInRecord(answer)) throw createApiError();
+    // Signed out (or in as someone else) while the renewal ran: its token belongs to no one now.
+    if (tokenOf(this.readRecord()) !== tokenOf(record)) throw createApiError();
     this.store.setJson(CURRENT_USER_KEY, answer);
     return answer as TokenRecord;
   }

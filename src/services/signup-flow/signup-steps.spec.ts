@@ -229,6 +229,22 @@ describe('SignupSteps lost password', () => {
     expect(world.screen.loading).toBe(false);
   });
 
+  const refusal = { error: 'Attenzione', error_description: 'Email non trovata' };
+  it.each([
+    ['no texts', {}, undefined],
+    ['empty texts', { message: '', message_description: ' ' }, undefined],
+    ['texts of no kind', { message: null, message_description: {} }, undefined],
+    ['nothing', null, undefined],
+    ['a text', 'ok', undefined],
+    ['a refusal', refusal, refusal],
+  ])('an answer of %s shows the alert, not an empty popup', async (_, answer, error) => {
+    const world = makeWorld();
+    world.requests.answers.set('user/lost_password/', answer);
+    await open(world, { step: 5 }).submit({ email: 'ada@solvea.it' }, isEmail);
+    expect(world.screen.alerts).toEqual([{ error }]);
+    expect(world.screen.loading).toBe(false);
+  });
+
   it('opens step 5 from step 4 without animation', async () => {
     const world = makeWorld();
     await open(world, { step: 4 }).goToLostPassword();

@@ -32,6 +32,7 @@ import {
 export type SignupStep = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
 import { WELCOME_KEY } from '../storage/storage-keys';
+import { carriesError, own } from '../answer-fields';
 
 export { WELCOME_KEY };
 
@@ -182,10 +183,15 @@ export class SignupSteps {
       return;
     }
     loading.hideLoading();
-    const { message, message_description } =
-      typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+    const title = textOf(own(answer, 'message'));
+    const text = textOf(own(answer, 'message_description'));
+    // A refusal shows the backend's words; an empty popup would tell the user nothing.
+    if (carriesError(answer) || (!title.trim() && !text.trim())) {
+      alerts.handleErrors(carriesError(answer) ? answer : undefined);
+      return;
+    }
     // Code 401: closing the popup returns to the login screen.
-    alerts.showAlert(textOf(message), textOf(message_description), 401, 'info');
+    alerts.showAlert(title, text, 401, 'info');
   }
 
   goToWelcome(): Promise<void> {

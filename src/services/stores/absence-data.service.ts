@@ -1,3 +1,4 @@
+import { isDayMap } from './day-map';
 import type { Loader, Refresher, Requester, EndpointUrls } from './collaborators';
 import { fetchUnderOverlay } from './overlay-fetch';
 import type { AbsencePlanningMap, Id } from './records';
@@ -45,8 +46,7 @@ export class AbsenceDataService {
       overlay: !refresher,
       refresher,
       request: () => this.requestService.doRequest({ url, type: 'get', data }, true),
-      // A map of days, or the empty list the backend sends for none.
-      accepts: (answer) => typeof answer === 'object' && answer !== null,
+      accepts: isDayMap,
     })) as AbsencePlanningMap;
     // Any answer, an empty list included, counts as held.
     this.data[key] = answer;

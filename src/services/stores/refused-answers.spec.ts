@@ -91,17 +91,20 @@ const answers: [string, unknown, unknown][] = [
   ['a number', 0, undefined],
 ];
 
-const wrongShapes: Record<string, unknown> = {
-  tickets: { tickets: [] },
-  notifications: { notifications: 'nessuna' },
-  'spots online': [],
-  establishments: { establishments: [] },
+// Answers that hold none of what the store's screens read.
+const wrongShapes: Record<string, unknown[]> = {
+  tickets: [{ tickets: [] }],
+  notifications: [{ notifications: 'nessuna' }],
+  'freed spots': [{ status: 'ok' }, { days: [] }, [{ id: 1 }]],
+  'spots online': [[], {}, { status: 'ok' }],
+  establishments: [{ establishments: [] }],
 };
 
 describe.each(stores)('the $name store', (store) => {
   const table = [...answers];
-  const wrong = wrongShapes[store.name];
-  if (wrong !== undefined) table.push(['a record of another shape', wrong, undefined]);
+  for (const wrong of wrongShapes[store.name] ?? []) {
+    table.push([`a record of another shape, ${JSON.stringify(wrong)}`, wrong, undefined]);
+  }
 
   it.each(table)('fails on %s, keeps nothing and fetches again', async (_, answer, carried) => {
     const api = new FakeRequester();

@@ -1,4 +1,4 @@
-import { isRecord } from '../answer-fields';
+import { carriesAnyOf } from '../answer-fields';
 import {
   isRefresher,
   statusOf,
@@ -11,6 +11,9 @@ import {
 import { idKey, lastIndexById } from './ids';
 import { fetchUnderOverlay } from './overlay-fetch';
 import type { Id, ShareUmbrella, Umbrella, UmbrellaListResponse } from './records';
+
+/** What the umbrella lists read of the answer. */
+const LIST_FIELDS = ['umbrellaes', 'positions', 'umbrellaTypes'] as const;
 
 /** The seasonal umbrellas: a subscriber's own, or the spots a manager's establishment offers. */
 export class ShareDataService {
@@ -44,7 +47,7 @@ export class ShareDataService {
           { url: this.urls.url('getUmbrella'), type: 'get', ...(data && { data }) },
           true,
         ),
-      accepts: isRecord,
+      accepts: (answer) => carriesAnyOf(answer, LIST_FIELDS),
       onError: (error) => {
         if (String(statusOf(error)) !== '403') this.alertService.handleErrors(error);
       },

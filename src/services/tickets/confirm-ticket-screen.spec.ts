@@ -115,15 +115,18 @@ describe('ConfirmTicketScreen: the ticket', () => {
   });
 
   it.each([
-    ['a list', []],
-    ['a text', 'ok'],
-    ['an error in a 200 answer', { error: 'Non trovato', error_description: 'x' }],
-  ])('treats %s as a failed load', async (_, answer) => {
+    ['a list', [], undefined],
+    ['a text', 'ok', undefined],
+    ['nothing', null, undefined],
+    ['a record of none of the ticket fields', { status: 'ok' }, undefined],
+    ['an empty record', {}, undefined],
+    ['an error in a 200 answer', { error: 'Non trovato', error_description: 'x' }, 'refusal'],
+  ])('treats %s as a failed load', async (_, answer, alerted) => {
     const s = setup();
     s.api.reply({ answer });
     await s.screen.onViewWillEnter();
-    expect(s.screen.view).toBe('failed');
-    expect(s.alerts.log).toEqual([['error', answer]]);
+    expect([s.screen.view, s.screen.hasMenu]).toEqual(['failed', false]);
+    expect(s.alerts.log).toEqual([['error', alerted ? answer : undefined]]);
   });
 
   it('draws what it can of an answer with missing fields or wrong types', async () => {
@@ -224,13 +227,20 @@ describe('ConfirmTicketScreen: check-in', () => {
   it.each([
     ['an error in a 200 answer', { answer: { error: 'Attenzione', error_description: 'No' } }],
     ['a failed request', { error: { status: 500 } }],
+    ['nothing', { answer: null }],
+    ['a text', { answer: 'ok' }],
+    ['a list', { answer: [{ price: '15.00' }] }],
+    ['a record without the price', { answer: { status: true } }],
   ])('keeps the ticket open after %s and reports it', async (_, reply) => {
-    const { screen, api, scanner, store, alerts } = await loaded();
+    const { screen, api, scanner, store, alerts, timer, navigation } = await loaded();
     scanner.answer(CODE);
     api.reply(reply);
     await screen.onQrScanner();
+    timer.runAll();
+    await flush();
     expect([screen.view, store.verified, alerts.log.length]).toEqual(['open', [], 1]);
     expect(alerts.log[0][0]).toBe('error');
+    expect(navigation.popovers).toEqual([]);
   });
 
   // platform, permission answer → what happens

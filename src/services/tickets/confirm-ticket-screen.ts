@@ -1,6 +1,7 @@
 import type { DevicePlatform } from '../../platform/permissions/camera-permission';
 import { logJson, scanCheckInCode } from '../check-in/scan-check-in-code';
 import type { MapSize } from '../directions/static-map';
+import { readAnswer } from '../read-answer';
 import type { Banner, Ticket } from '../stores/records';
 import type { SheetButton } from '../ui/sheet-buttons';
 import type {
@@ -69,6 +70,21 @@ export interface ConfirmTicketDeps {
   changed: () => void;
 }
 
+/** What the page shows of a ticket: an answer with none of them shows nothing. */
+const TICKET_FIELDS = [
+  'id',
+  'ticket_id',
+  'date',
+  'verified',
+  'is_expired',
+  'is_cancelable',
+  'code',
+  'price_not_discount',
+  'price_discount',
+  'transitions',
+  'umbrella',
+] as const;
+
 /** One ticket: its summary, the check-in by QR code and the menu with the cancellation. */
 export class ConfirmTicketScreen {
   readonly ticketId: string | undefined;
@@ -135,11 +151,7 @@ export class ConfirmTicketScreen {
         { url: urls.url('ticketDetails') + ticketId, type: 'get' },
         true,
       );
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-        throw answer;
-      }
-      if (Object.hasOwn(answer, 'error')) throw answer;
-      const ticket = answer as Ticket;
+      const ticket = readAnswer(answer, TICKET_FIELDS) as Ticket;
       const price = bookedPriceText(ticket);
       if (price !== undefined) this.price = price;
       ticket.price = this.price;
@@ -285,10 +297,8 @@ export class ConfirmTicketScreen {
         { url: urls.url('confirm_booking') + id, type: 'post' },
         true,
       );
-      // A refusal may come back as a success carrying an `error`.
-      if (typeof answer === 'object' && answer !== null && Object.hasOwn(answer, 'error')) {
-        throw answer;
-      }
+      // A confirmed arrival names its amount; a refusal or any other answer is a failure.
+      readAnswer(answer, ['price']);
       ticket.verified = true as unknown as number;
       loading.hideLoading();
       this.deps.changed();

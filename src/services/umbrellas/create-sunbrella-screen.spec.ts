@@ -268,6 +268,22 @@ describe('step 3: the season', () => {
     expect(deps.loading.log).toEqual(['show', 'hide']);
   });
 
+  it.each([['0'], ['00'], [' 0 ']])(
+    'sends the number %j as typed, beside the dropped position id 0',
+    async (nr) => {
+      const { deps, make } = setup({ ...params, umbrella_nr: nr });
+      deps.requestService.answer = ANSWER;
+      const screen = make();
+      screen.setDay('umbrella_date_start', '2027-06-15');
+      screen.setDay('umbrella_date_end', '2027-06-15');
+      await screen.submit();
+      expect(deps.requestService.calls[0].config.data).toMatchObject({
+        umbrella_position: null,
+        umbrella_nr: nr,
+      });
+    },
+  );
+
   it.each([
     [
       'a refusal on a 200',

@@ -93,6 +93,12 @@ function setText(value: unknown): string | undefined {
   return text === '' || text === '0' ? undefined : text;
 }
 
+function typedText(value: unknown): string | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const text = String(value);
+  return text === '' ? undefined : text;
+}
+
 function stepOf(value: unknown): Step {
   const n = Number(value);
   return n === 2 || n === 3 ? n : 1;
@@ -284,19 +290,19 @@ export class CreateSunbrellaScreen {
     await this.goToAffiliated();
   }
 
-  /** Step 3 keeps step 2's values for the request. */
+  /**
+   * Step 3 keeps step 2's values for the request: the ids when set, the number as typed ("0" is
+   * a number like any other).
+   */
   private keepStepTwoValues(): void {
     const { params, runStore } = this.deps;
-    const values: [string, unknown][] = [
-      [CREATE_UMBRELLA_KEYS.establishment_id, params.establishment_id],
-      [CREATE_UMBRELLA_KEYS.umbrella_type, params.umbrella_type],
-      [CREATE_UMBRELLA_KEYS.umbrella_position, params.umbrella_position],
-      [CREATE_UMBRELLA_KEYS.umbrella_nr, params.umbrella_nr],
+    const values: [string, string | undefined][] = [
+      [CREATE_UMBRELLA_KEYS.establishment_id, setText(params.establishment_id)],
+      [CREATE_UMBRELLA_KEYS.umbrella_type, setText(params.umbrella_type)],
+      [CREATE_UMBRELLA_KEYS.umbrella_position, setText(params.umbrella_position)],
+      [CREATE_UMBRELLA_KEYS.umbrella_nr, typedText(params.umbrella_nr)],
     ];
-    for (const [key, value] of values) {
-      const text = setText(value);
-      if (text !== undefined) runStore.set(key, text);
-    }
+    for (const [key, text] of values) if (text !== undefined) runStore.set(key, text);
   }
 
   setDay(field: keyof StepTwoValues, value: unknown): void {
