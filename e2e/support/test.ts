@@ -4,7 +4,7 @@ import { test as base } from '@playwright/test';
 import { startBackend } from './backend-process';
 
 export { expect } from '@playwright/test';
-export type { APIRequestContext, Page } from '@playwright/test';
+export type { APIRequestContext, Page, Route } from '@playwright/test';
 
 const APP_BUILD = process.env['E2E_APP_DIR'] ?? 'dist/solvea/browser';
 
