@@ -17,12 +17,13 @@ TABLE='
 2027-01-14T23:30:00Z e2e 00:30 in Rome in winter: the UTC date is still the day before
 2027-07-14T22:30:00Z e2e 00:30 in Rome in summer: the UTC date is still the day before
 2027-03-28T00:30:00Z -   spring change night, before the changed hour (01:30 in Rome)
-2027-03-28T00:59:00Z -   spring change night, the last minute before 02:00 becomes 03:00
+2027-03-28T00:59:00Z -   spring change night, 01:59 in Rome: the suites run across the jump to 03:00
 2027-03-28T01:30:00Z -   spring change night, after the changed hour (03:30 in Rome)
 2027-10-30T23:30:00Z -   autumn change night, before the changed hour (01:30 in Rome)
 2027-10-31T00:30:00Z -   autumn change night, inside the changed hour, its first pass (02:30)
 2027-10-31T01:30:00Z -   autumn change night, inside the changed hour, its second pass (02:30)
 2027-10-31T02:30:00Z -   autumn change night, after the changed hour (03:30 in Rome)
+2027-03-25T10:00:00Z e2e the spring change three days ahead: planning days sent across it
 2027-03-14T07:30:00Z -   New York spring change, after its changed hour (03:30 there)
 2027-11-07T06:30:00Z -   New York autumn change, inside its changed hour (01:30 there)
 2027-02-28T11:00:00Z -   last day of a short month
