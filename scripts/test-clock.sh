@@ -6,7 +6,8 @@
 #   npm run test:clock                               # the table
 #   npm run test:clock -- 2027-04-02T09:15:00Z ...   # other instants instead of the table
 #   CLOCK_E2E=1 npm run test:clock                   # also the day-dependent browser files, at
-#                                                    # the instants marked "e2e" below
+#                                                    # the instants marked "e2e" below and at
+#                                                    # instants named on the command line
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -65,7 +66,7 @@ fi
 SOLVEA_DEMO=1 npx tsx scripts/gen-settings.ts >/dev/null
 
 if [ "$#" -gt 0 ]; then
-  ROWS="$(for at in "$@"; do echo "$at - given on the command line"; done)"
+  ROWS="$(for at in "$@"; do echo "$at e2e given on the command line"; done)"
 else
   ROWS="$(echo "$TABLE" | sed '/^$/d')"
 fi
