@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
+import { portBase } from './e2e/support/ports';
+
 // Debian's Chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser.
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -15,7 +17,9 @@ function chromiumPath(): string {
   }
 }
 
-const galleryPort = Number(process.env['E2E_GALLERY_PORT'] ?? 8101);
+// E2E_PORT_BASE places every server of a run (the gallery on the base, the backends after it,
+// e2e/support/ports.ts), so that two runs on one machine do not collide.
+const galleryPort = Number(process.env['E2E_GALLERY_PORT'] ?? portBase() ?? 8101);
 // Built by scripts/build-for-e2e.sh before the tests start.
 process.env['SHELL_HARNESS_DIR'] ??= 'dist/shell-harness';
 process.env['CARD_GALLERY_URL'] ??= `http://127.0.0.1:${galleryPort}/`;

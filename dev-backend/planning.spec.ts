@@ -89,8 +89,11 @@ describe('planning of a seasonal spot', () => {
     const weekdays = (season.body as Answer[]).filter((p) => p.date - DAY / 2 > today + 6 * DAY);
     expect(weekdays.length).toBeGreaterThan(60);
     expect(weekdays.every((p) => matchesPattern(p.date - DAY / 2, 'businessDay'))).toBe(true);
+    // The season's last business day: its last day, or the Friday before when that is a weekend.
+    let lastBusinessDay = today + 120 * DAY;
+    while ([0, 6].includes(new Date(lastBusinessDay * 1000).getUTCDay())) lastBusinessDay -= DAY;
     const last = Math.max(...(season.body as Answer[]).map((p) => p.date));
-    expect(last).toBe(today + 120 * DAY + DAY / 2);
+    expect(last).toBe(lastBusinessDay + DAY / 2);
 
     const before = new Set(
       days((await t.api('planning/get/umbrella/101', { query: as('stagionale') })).body),

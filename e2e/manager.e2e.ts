@@ -229,12 +229,29 @@ test("a notification's markup: sanitised where shown as HTML, plain text elsewhe
       });
     },
   );
+  // A row's text written with entities.
+  await page.route(
+    (url) => url.pathname.endsWith('/notification/get/all/'),
+    async (route) => {
+      const answer = (await (await route.fetch()).json()) as {
+        notifications: Record<string, unknown>[];
+      };
+      for (const n of answer.notifications) {
+        if (n['id'] === 302) n['description'] = 'Arrivo &lt;b&gt;x&lt;/b&gt; confermato';
+      }
+      await route.fulfill({ json: answer });
+    },
+  );
   await startSignedIn(page, request, 'gestore@solvea.test');
   await tabButton(page, 3).click();
   const centre = stack(page, 3).getByTestId('notify-page');
   // Rows show the text without its tags, never interpreted.
   await expect(centre.getByTestId('notify-read')).toContainText('il bar con il bonus');
-  await expect(centre.getByTestId('notify-read')).not.toContainText('<b>');
+  await expect(centre.getByTestId('notify-read')).not.toContainText('<b>bar');
+  // Written entities show as their characters and make no element.
+  const written = centre.getByRole('button', { name: /Prenotazione confermata/ });
+  await expect(written.locator('.notify__text')).toHaveText('Arrivo <b>x</b> confermato');
+  await expect(centre.locator('.notify__text *')).toHaveCount(0);
 
   await centre.getByRole('button', { name: /Novità dell'estate/ }).click();
   let detail = shown(page, 3);

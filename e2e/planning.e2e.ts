@@ -9,6 +9,7 @@ import {
 } from './support/app';
 import { expectAccessible } from './support/axe';
 import type { BackendProcess } from './support/backend-process';
+import { pinPageClock, pinPageToBackendDay } from './support/clock';
 import { startHarness } from './support/harness';
 
 // The planning page and calendar, opened as the umbrella lists open them: by name, with the
@@ -24,8 +25,10 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => harness?.stop());
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   expect((await request.post(`${origin}/__dev/reset`)).ok()).toBeTruthy();
+  // The phone reads the backend's clock, moved or not by the clock sweep.
+  await pinPageClock(page);
 });
 
 const MONTHS = [
@@ -88,7 +91,7 @@ async function nudgeSlider(page: Page) {
   await page.keyboard.press('ArrowRight');
 }
 
-/** The local calendar day `days` from today in the browser's zone. */
+/** The local calendar day `days` from today in the browser's zone, on the page's own clock. */
 function localDay(page: Page, days: number) {
   return page.evaluate(
     ([n, months]) => {
@@ -98,23 +101,15 @@ function localDay(page: Page, days: number) {
         month: `${months[d.getMonth()]} ${d.getFullYear()}`,
         day: d.getDate(),
         midnightAsUtc: Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 1000,
-        eightAsUtc: Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), 8) / 1000,
+        // 08:00 local read as UTC with the offset in force now, when the grid is built: an hour
+        // off 08:00 UTC when a clock change lies between now and that day.
+        eightAsSent:
+          new Date(d.getFullYear(), d.getMonth(), d.getDate(), 8).getTime() / 1000 -
+          now.getTimezoneOffset() * 60,
       };
     },
     [days, MONTHS] as const,
   );
-}
-
-/**
- * The phone's clock at mid-morning of the backend's (Italian) day, the same date in both zones,
- * so that days counted from the phone's today match the backend's seeded ones at any hour.
- */
-async function onBackendDay(page: Page) {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Rome' })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  await page.clock.setFixedTime(new Date(Date.UTC(y, m - 1, d, 10)));
 }
 
 function dayCell(page: Page, day: { month: string; day: number }) {
@@ -175,7 +170,7 @@ for (const zone of ['Europe/Rome', 'America/New_York']) {
       request,
     }) => {
       const errors = watchConsole(page);
-      await onBackendDay(page);
+      await pinPageToBackendDay(page);
       const season = await request.post(`${origin}/__dev/season`, {
         data: { umbrella_id: 202, start_days: -30, end_days: 0 },
       });
@@ -210,7 +205,7 @@ for (const zone of ['Europe/Rome', 'America/New_York']) {
       request,
     }) => {
       const errors = watchConsole(page);
-      await onBackendDay(page);
+      await pinPageToBackendDay(page);
       await inSeason(request, 202);
       await signIn(page, request, 'stagionale@solvea.test');
       await openPlanning(page, 202);
@@ -234,7 +229,7 @@ for (const zone of ['Europe/Rome', 'America/New_York']) {
       const saves = await backendRequests(page, 'planning/update/202', origin);
       expect(saves).toHaveLength(1);
       expect(saves[0].body).toEqual({
-        dates_add: days.map((d) => d.eightAsUtc).join(','),
+        dates_add: days.map((d) => d.eightAsSent).join(','),
         dates_remove: '',
       });
       await page.getByTestId('calendar-popover-ok').click();
@@ -260,6 +255,9 @@ test('a booked day cannot be unticked', async ({ page, request }) => {
   // A bather booked four days from today.
   const booked = dayCell(page, await localDay(page, 4));
   await expect(booked).toHaveClass(/cell--booked/);
+  // The keys are counted on the loaded calendar: while the loading overlay is up they measure
+  // the load instead.
+  await expect(page.locator('ion-modal.loading-overlay-modal, loading-modal')).toHaveCount(0);
   // Marked disabled for assistive technology, but still a tap target on the screen.
   await booked.click({ force: true });
   await expect(booked).toHaveClass(/cell--booked/);

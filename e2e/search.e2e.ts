@@ -2,6 +2,7 @@ import { expect, test, type Page } from './support/test';
 
 import { backendRequests, resetBackend, visiblePage, watchConsole } from './support/app';
 import { expectAccessible } from './support/axe';
+import { pinPageClock } from './support/clock';
 
 /** Failed resources are logged by the browser itself (the expected error answers). */
 const appErrors = (errors: string[]) =>
@@ -33,7 +34,11 @@ const searches = (page: Page) => backendRequests(page, '/planning/search/');
 const HERE = { latitude: 44.0625, longitude: 12.5838 };
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-test.beforeEach(async ({ request }) => resetBackend(request));
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  // The phone reads the backend's clock, moved or not by the clock sweep.
+  await pinPageClock(page);
+});
 
 test('a new user browses to "Cerca" and sees the offers grouped by establishment', async ({
   page,
@@ -78,13 +83,15 @@ test('filters by place in the place list and by day in the date dialog', async (
   await expect(cardTitles(page)).toHaveText(['Bagno Aurora 27', 'Bagno Adriatico 58']);
   expect((await searches(page)).at(-1)?.query).toMatchObject({ city_id: '1|', area_id: '' });
 
-  // Tomorrow, picked in the dialog, goes out as its midnight read as UTC.
+  // Tomorrow, picked in the dialog, goes out as its midnight read as UTC; on 31 October, the
+  // dialog's last day, today does.
   await page.getByTestId('date-field').click();
   const dialog = page.locator('calendar-search-modal');
   await expect(dialog.getByRole('button', { name: 'Mese precedente' })).toBeDisabled();
   const tomorrow = await page.evaluate(() => {
-    const d = new Date();
-    d.setDate(d.getDate() + 1);
+    const now = new Date();
+    const lastDay = now.getMonth() === 9 && now.getDate() === 31;
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (lastDay ? 0 : 1));
     return { y: d.getFullYear(), m: d.getMonth(), d: d.getDate() };
   });
   const months = [

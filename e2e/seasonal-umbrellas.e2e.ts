@@ -8,6 +8,7 @@ import {
   watchConsole,
 } from './support/app';
 import { expectAccessible } from './support/axe';
+import { pinPageClock, romeDate } from './support/clock';
 
 /** Signs in through the backend and starts the app on its tab screen. */
 async function startOnTabs(page: Page, request: APIRequestContext, email: string, origin = '') {
@@ -52,16 +53,14 @@ async function expectToast(page: Page, text: string) {
 }
 
 /** Today in the app's zone, as the step-3 pickers see it. */
-function romeToday(): { y: number; m: number; d: number } {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Rome' })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  return { y, m, d };
-}
+const romeToday = () => romeDate();
 
 test.describe('the subscriber', () => {
-  test.beforeEach(async ({ request }) => resetBackend(request));
+  test.beforeEach(async ({ page, request }) => {
+    await resetBackend(request);
+    // The phone reads the backend's clock, moved or not by the clock sweep.
+    await pinPageClock(page);
+  });
 
   test('registers an umbrella in three steps and confirms it with the QR code', async ({
     page,
@@ -240,7 +239,11 @@ test.describe('the subscriber', () => {
 });
 
 test.describe('the manager', () => {
-  test.beforeEach(async ({ request }) => resetBackend(request));
+  test.beforeEach(async ({ page, request }) => {
+    await resetBackend(request);
+    // The phone reads the backend's clock, moved or not by the clock sweep.
+    await pinPageClock(page);
+  });
 
   test('a manager adds a spot from step 2 and reaches its planning page', async ({
     page,

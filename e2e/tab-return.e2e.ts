@@ -7,6 +7,7 @@ import {
   backendRequests,
   backendSignIn,
   resetBackend,
+  seedSignedIn,
   startSignedIn,
   tabButton,
   visiblePage,
@@ -309,6 +310,27 @@ test('keyboard only at a desktop size: every tab is reached and selected', async
   await expect(bar.getByRole('tab', { name: /^Notifiche \d+$/ })).toBeVisible();
 });
 
+test('without an e-mail address, "Profilo" asks for it each time it is entered', async ({
+  page,
+}) => {
+  // A Facebook sign-up without e-mail.
+  const res = await page.request.post('/api/v2/user/register/', {
+    data: { facebook_id: 'fb-return-1', facebook_access_token: 'token', firstname: 'Anna' },
+  });
+  expect(res.ok()).toBeTruthy();
+  await seedSignedIn(page, await res.json());
+  await page.goto('/');
+  const question = page.locator('ion-alert.email-prompt');
+  for (const visit of [1, 2]) {
+    await tabButton(page, 4).click();
+    await expect(question, `visit ${visit}`).toContainText('Ops! Ci manca la tua mail!');
+    await question.getByRole('button', { name: 'Non ora' }).click();
+    await expect(question).toHaveCount(0);
+    await tabButton(page, 2).click();
+    await expect(selectedTitle(page)).toHaveText('Cerca');
+  }
+});
+
 // The real app with its navigation and event bus on window.
 test.describe('with the harness', () => {
   test.describe.configure({ mode: 'serial' });
@@ -338,6 +360,37 @@ test.describe('with the harness', () => {
     await tabButton(page, 3).click();
     await expect(badge).toHaveCount(0);
     await expectOnTop(shown(page, 3).getByTestId('ticket-page'));
+  });
+
+  test('a booking while "Borsellino" shows leaves the hidden ticket list and its badge alone', async ({
+    page,
+    request,
+  }) => {
+    // "Ticket" tapped, then "Borsellino" before the list's code is there: the list page lands on
+    // a hidden tab, where it must not run its entry (load the list, clear the badge).
+    await slowPages(page, ['page-ticket'], { ms: 1500 });
+    await startSignedIn(page, request, 'bagnante@solvea.test', { origin });
+    await page.waitForFunction(() => 'shellEvents' in window);
+    await tabButton(page, 3).click();
+    await tabButton(page, 1).click();
+    await expect(selectedTitle(page)).toHaveText('Borsellino');
+    // A booking made meanwhile raises the badge.
+    await publish(page, 'tabs-page:badge-new-ticket');
+    const badge = tabButton(page, 3).locator('ion-badge');
+    await expect(badge).toHaveText('1');
+
+    await expect(stack(page, 3).getByTestId('ticket-page')).toBeAttached({ timeout: 10_000 });
+    // Time for an entry that should not run to show itself.
+    await page.waitForTimeout(500);
+    await expect(badge).toHaveText('1');
+    expect(await backendRequests(page, 'ticket/get/all/', origin)).toEqual([]);
+    await expect(selectedTitle(page)).toHaveText('Borsellino');
+    // Shown at last, the list runs its entry.
+    await tabButton(page, 3).click();
+    await expect(badge).toHaveCount(0);
+    await expect
+      .poll(async () => (await backendRequests(page, 'ticket/get/all/', origin)).length)
+      .toBe(1);
   });
 
   test('a push route after a deep link\u2019s page keeps the tab screen', async ({

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/test'
 
 import { backendRequests, resetBackend, startSignedIn, watchConsole } from './support/app';
 import { expectAccessible } from './support/axe';
+import { pinPageClock } from './support/clock';
 import { expectOnTop } from './support/on-top';
 
 /** Signs the bather in through the backend and starts the app on the Ticket tab. */
@@ -24,7 +25,11 @@ async function openTicket(page: Page, id: number): Promise<void> {
   await expect(ticketPage(page)).toHaveAttribute('data-view', /open|verified/);
 }
 
-test.beforeEach(async ({ request }) => resetBackend(request));
+test.beforeEach(async ({ page, request }) => {
+  await resetBackend(request);
+  // The phone reads the backend's clock, moved or not by the clock sweep.
+  await pinPageClock(page);
+});
 
 test('lists the tickets to use and the past ones; a past ticket explains itself', async ({
   page,

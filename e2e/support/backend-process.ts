@@ -1,23 +1,14 @@
-// Starts a development backend in a process group of its own on a free port, so that each
-// Playwright worker (and any test that needs a second build) has its own state.
+// Starts a development backend in a process group of its own, so that each Playwright worker
+// (and any test that needs a second build) has its own state. Its port is a free one, or, when
+// E2E_PORT_BASE is set, one of the range that starts there (see e2e/support/ports.ts).
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+
+import { backendPort } from './ports';
+import { fakedClockEnv } from './clock';
 
 export interface BackendProcess {
   origin: string;
   stop(): void;
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 async function waitUntilUp(origin: string, timeoutMs: number): Promise<void> {
@@ -34,7 +25,7 @@ async function waitUntilUp(origin: string, timeoutMs: number): Promise<void> {
 }
 
 export async function startBackend(staticDir: string): Promise<BackendProcess> {
-  const port = await freePort();
+  const port = await backendPort();
   const origin = `http://127.0.0.1:${port}`;
   const child = spawn('node_modules/.bin/tsx', ['dev-backend/main.ts'], {
     detached: true,
@@ -43,6 +34,7 @@ export async function startBackend(staticDir: string): Promise<BackendProcess> {
       DEV_BACKEND_PORT: String(port),
       DEV_BACKEND_STATIC: staticDir,
       DEV_BACKEND_QUIET: '1',
+      ...fakedClockEnv(),
     },
     stdio: 'ignore',
   });

@@ -24,6 +24,12 @@ describe('CalendarSearchModal', () => {
   }
 
   it('hands back the last picked day as both ends', () => {
+    // A day with a month of days ahead: the last day of a month, or 31 October, offers one.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 6, 5, 10));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const calls: unknown[] = [];
     const view = render((r) => calls.push(r));
     const [first, second] = view.days();

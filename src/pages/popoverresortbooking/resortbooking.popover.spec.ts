@@ -1,5 +1,6 @@
 import { ResortBookingPopover } from './resortbooking.popover';
 import { removePopovers, renderInPopover } from '../render-in-popover';
+import { wireDayOf } from '../../services/dates/calendar-day';
 
 const render = (props: Record<string, unknown>, calls: string[]) =>
   renderInPopover(ResortBookingPopover, props, calls);
@@ -11,10 +12,9 @@ describe('ResortBookingPopover', () => {
   afterEach(removePopovers);
 
   it('shows a name from the backend as text inside the HTML details', async () => {
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
+    // The dialog reads a calendar day (00:00 UTC of its date), not an instant.
     const { root } = await render(
-      { establishment: '<img src=x onerror="alert(1)">Lido', date: tomorrow.getTime() / 1000 },
+      { establishment: '<img src=x onerror="alert(1)">Lido', date: wireDayOf(new Date(), 1) },
       [],
     );
     const details = part(root, 'resort-booking-details');
@@ -29,7 +29,11 @@ describe('ResortBookingPopover', () => {
   it('"Conferma" closes and then books; "Annulla" only closes', async () => {
     const calls: string[] = [];
     const { root, fixture } = await render(
-      { establishment: 'Lido', date: Date.now() / 1000, onClick: () => calls.push('onClick') },
+      {
+        establishment: 'Lido',
+        date: wireDayOf(new Date()),
+        onClick: () => calls.push('onClick'),
+      },
       calls,
     );
     expect(part(root, 'resort-booking-details').textContent).toContain('last minute');

@@ -140,6 +140,29 @@ describe('MoreOffersScreen', () => {
     expect([screen.sunbrellaData.map((p) => p.id), screen.isLoading]).toEqual([[7], false]);
   });
 
+  it('an answer superseded after its first step leaves the overlay to the newer search', async () => {
+    const { deps, replies, screen } = setup();
+    void screen.onViewWillEnter();
+    const tick = (ms: number) => {
+      for (let t = 0; t < ms; t += 10) deps.clock.advance(10);
+    };
+    replies[0]!(searchAnswer([1, 2, 3]));
+    await settle();
+    // The first step (the list) ran at 200 ms; the second (the overlay) falls at 400 ms.
+    tick(250);
+    expect(screen.sunbrellaData.map((p) => p.id)).toEqual([1, 2, 3]);
+    screen.searchConfig = { position_id: '1' };
+    const newer = screen.doSearch();
+    const hidden = deps.loading.hideLoading.mock.calls.length;
+    tick(300);
+    // The newer search is still out: its overlay stays.
+    expect([deps.loading.hideLoading.mock.calls.length, screen.isLoading]).toEqual([hidden, true]);
+    replies[1]!(searchAnswer([7]));
+    await newer;
+    tick(500);
+    expect([screen.sunbrellaData.map((p) => p.id), screen.isLoading]).toEqual([[7], false]);
+  });
+
   it('shows the empty text after an empty answer, and nothing after a failed refresh', async () => {
     const { deps, replies, failures, screen } = setup();
     void screen.onViewWillEnter();
