@@ -121,9 +121,10 @@ type Box = { left: number; top: number; right: number; bottom: number };
 
 /**
  * Measures the texts of `elements` from the screen's pixels: a picture with the text, a second
- * with it made transparent; the text's colour is the most changed pixel on its lines, and the
- * ratio is the worst against every pixel of those lines in the second picture, so gradients,
- * photos and overlapping layers count as they are drawn. Texts out of sight are scrolled into
+ * with it made transparent; the ratio is the worst against every pixel of the text's lines in
+ * the second picture, so gradients, photos and overlapping layers count as they are drawn. The
+ * text's colour is the most changed pixel, or its styled colour faded by the opacities above it
+ * when that pixel shows it partly covered (small letters). Texts out of sight are scrolled into
  * view in turn, and the scroll positions put back. A text that changes no pixel (clipped away,
  * covered) is not reported.
  */
@@ -145,7 +146,8 @@ export async function pixelContrast(
     }),
   );
   const results: Array<{ index: number; ratio: number }> = [];
-  const pending = probes.map((p) => p.index);
+  // An empty field shows no text of its own.
+  const pending = probes.filter((p) => p.text).map((p) => p.index);
   const saved = await page.evaluateHandle(() => [] as Array<[Element, number, number]>);
   let scrolled = false;
   while (pending.length) {
@@ -224,7 +226,8 @@ async function measureInSight(
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  const lines: Box[][] = await elements.evaluate(
+  // Each text's lines, and its colour as styled, faded by the opacities it is drawn under.
+  const texts: Array<{ lines: Box[]; ink: number[] | null }> = await elements.evaluate(
     (all, ids) =>
       ids.map((id) => {
         const el = all[id];
@@ -238,14 +241,26 @@ async function measureInSight(
                   range.selectNodeContents(n);
                   return [...range.getClientRects()];
                 });
-        return rects
-          .map((r) => ({
-            left: Math.max(0, Math.floor(r.left)),
-            top: Math.max(0, Math.floor(r.top)),
-            right: Math.min(innerWidth, Math.ceil(r.right)),
-            bottom: Math.min(innerHeight, Math.ceil(r.bottom)),
-          }))
-          .filter((r) => r.right > r.left && r.bottom > r.top);
+        const style = getComputedStyle(el);
+        const colour = (style.webkitTextFillColor || style.color).match(/[\d.]+/g)?.map(Number);
+        let opacity = colour?.[3] ?? 1;
+        for (let n: Node | null = el; n;) {
+          if (n instanceof Element) opacity *= Number(getComputedStyle(n).opacity);
+          const slot: Node | null = n instanceof Element ? n.assignedSlot : null;
+          const parent: Node | null = slot ?? n.parentNode;
+          n = parent instanceof ShadowRoot ? parent.host : parent;
+        }
+        return {
+          ink: colour && colour.length >= 3 ? [colour[0], colour[1], colour[2], opacity] : null,
+          lines: rects
+            .map((r) => ({
+              left: Math.max(0, Math.floor(r.left)),
+              top: Math.max(0, Math.floor(r.top)),
+              right: Math.min(innerWidth, Math.ceil(r.right)),
+              bottom: Math.min(innerHeight, Math.ceil(r.bottom)),
+            }))
+            .filter((r) => r.right > r.left && r.bottom > r.top),
+        };
       }),
     ids,
   );
@@ -279,7 +294,7 @@ async function measureInSight(
   await before.dispose();
 
   return page.evaluate(
-    async ([a, b, ids, lines]) => {
+    async ([a, b, ids, texts]) => {
       const pixels = async (png: string) => {
         const blob = await (await fetch(`data:image/png;base64,${png}`)).blob();
         const image = await createImageBitmap(blob);
@@ -292,36 +307,53 @@ async function measureInSight(
         const s = c / 255;
         return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
       };
-      const lum = (d: Uint8ClampedArray, i: number) =>
+      const lum = (d: ArrayLike<number>, i: number) =>
         0.2126 * lin(d[i]) + 0.7152 * lin(d[i + 1]) + 0.0722 * lin(d[i + 2]);
       const each = (boxes: Box[], visit: (i: number) => void) => {
         for (const r of boxes)
           for (let y = r.top; y < r.bottom; y++)
             for (let x = r.left; x < r.right; x++) visit((y * shown.width + x) * 4);
       };
+      const contrast = (x: number, y: number) => (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
       const out: Array<{ index: number; ratio: number }> = [];
       ids.forEach((index, n) => {
-        let ink = -1;
+        const { lines, ink } = texts[n];
+        let at = -1;
         let most = 0;
-        each(lines[n], (i) => {
+        each(lines, (i) => {
           const d =
             Math.abs(shown.data[i] - bare.data[i]) +
             Math.abs(shown.data[i + 1] - bare.data[i + 1]) +
             Math.abs(shown.data[i + 2] - bare.data[i + 2]);
-          if (d > most) [most, ink] = [d, i];
+          if (d > most) [most, at] = [d, i];
         });
         // No pixel changed: the text is not drawn where a person could see it.
-        if (ink < 0 || most < 8) return;
-        const text = lum(shown.data, ink);
+        if (at < 0 || most < 8) return;
+        // Small letters may cover no pixel wholly: the styled colour is the ink when the most
+        // changed pixel lies between it and the background, as a partly covered pixel does.
+        const over = (i: number) =>
+          ink ? [0, 1, 2].map((c) => ink[c] * ink[3] + bare.data[i + c] * (1 - ink[3])) : [];
+        const styled = over(at);
+        const cover = [0, 1, 2]
+          .filter((c) => Math.abs(styled[c] - bare.data[at + c]) > 24)
+          .map((c) => (shown.data[at + c] - bare.data[at + c]) / (styled[c] - bare.data[at + c]));
+        const styledInk =
+          ink &&
+          cover.length > 0 &&
+          Math.max(...cover) - Math.min(...cover) < 0.15 &&
+          Math.min(...cover) > 0.3 &&
+          Math.max(...cover) < 1.1;
+        const pixelInk = lum(shown.data, at);
         let ratio = Infinity;
-        each(lines[n], (i) => {
-          const l = lum(bare.data, i);
-          ratio = Math.min(ratio, (Math.max(text, l) + 0.05) / (Math.min(text, l) + 0.05));
+        each(lines, (i) => {
+          const back = lum(bare.data, i);
+          const front = styledInk ? lum(over(i), 0) : pixelInk;
+          ratio = Math.min(ratio, contrast(front, back));
         });
         out.push({ index, ratio: Math.round(ratio * 100) / 100 });
       });
       return out;
     },
-    [withText, without, ids, lines] as const,
+    [withText, without, ids, texts] as const,
   );
 }
