@@ -154,9 +154,29 @@ export async function pixelContrast(
     // Those wholly in sight are measured together; else the next one is scrolled into view.
     let inSight = await elements.evaluate(
       (all, [ids, saved]) => {
+        // Wholly in the viewport, and not under a bar or another layer at its centre.
         const fits = (el: Element) => {
           const r = el.getBoundingClientRect();
-          return r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+          if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth)
+            return false;
+          const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+          let hit = document.elementFromPoint(x, y);
+          while (hit?.shadowRoot) {
+            const inner = hit.shadowRoot.elementFromPoint(x, y);
+            if (!inner || inner === hit) break;
+            hit = inner;
+          }
+          for (let n: Node | null = hit; n;) {
+            if (n === el) return true;
+            const parent: Node | null = n.parentNode;
+            n = parent instanceof ShadowRoot ? parent.host : parent;
+          }
+          // Slotted text: the hit stays on the host that draws it.
+          for (let root = el.getRootNode(); root instanceof ShadowRoot;) {
+            if (root.host === hit) return true;
+            root = root.host.getRootNode();
+          }
+          return false;
         };
         const here = ids.filter((id) => fits(all[id]));
         if (here.length) return here;
