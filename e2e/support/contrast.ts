@@ -183,7 +183,10 @@ export async function pixelContrast(
         const el = all[ids[0]];
         // The scroll containers on the way up the drawn tree, before they move.
         for (let n: Node | null = el; n;) {
-          if (n instanceof Element && n.scrollHeight > n.clientHeight) {
+          if (
+            n instanceof Element &&
+            (n.scrollHeight > n.clientHeight || n.scrollWidth > n.clientWidth)
+          ) {
             saved.push([n, n.scrollTop, n.scrollLeft]);
           }
           const slot: Node | null =
