@@ -3,7 +3,7 @@ import type { Locator } from '@playwright/test';
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 
 import { PASSWORD, resetBackend, seedSignedIn, startSignedIn, visiblePage } from './support/app';
-import { textContrast } from './support/contrast';
+import { pixelContrast, textContrast } from './support/contrast';
 import { expectOnTop } from './support/on-top';
 import { shellHarnessDir, useShellHarness } from './support/shell-harness';
 
@@ -344,4 +344,36 @@ test('the ticket list keeps its place as it draws, on entering and on returning'
     const shifted = await page.evaluate(() => (window as unknown as { shifted: number }).shifted);
     expect(shifted).toBeLessThan(0.02);
   }
+});
+
+test('past tickets are drawn dimmer than the coming ones, and still read at their ratio', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, 'bagnante@solvea.test');
+  await tab(page, 3).click();
+  const list = page.getByTestId('ticket-page').filter({ visible: true });
+  await expect(list.getByRole('heading', { name: 'Passati' })).toBeVisible();
+  const coming = list.locator('sunbrellas ion-card:not(.sumbrella-verified)').first();
+  const past = list.locator('sunbrellas ion-card.sumbrella-verified').first();
+  const look = (card: Locator) =>
+    card.evaluate((el) => {
+      const title = el.querySelector('.sunbrella-title')!;
+      return {
+        title: getComputedStyle(title).color,
+        ground: getComputedStyle(el).backgroundColor,
+      };
+    });
+  const [bright, dim] = [await look(coming), await look(past)];
+  expect(dim.title, 'a greyed title').not.toBe(bright.title);
+  expect(dim.ground, 'a greyed ground').not.toBe(bright.ground);
+  await past.scrollIntoViewIfNeeded();
+  const texts = await past.evaluateHandle((card) => [
+    ...card.querySelectorAll(
+      '.sunbrella-title, .sunbrella-subtitle, .sunbrella-detail > span, .sunbrella-price, .sunbrella-price-struck, .sunbrella-status',
+    ),
+  ]);
+  const measured = await pixelContrast(page, texts);
+  expect(measured.length).toBeGreaterThan(3);
+  for (const m of measured) expect(m.ratio, m.text).toBeGreaterThanOrEqual(m.needed);
 });

@@ -2,6 +2,7 @@ import { expect, test } from './support/test';
 
 import { SUNBRELLA_LAYOUTS } from '../src/components/sunbrellas/sunbrella-view';
 import { watchConsole } from './support/app';
+import { pixelContrast } from './support/contrast';
 
 // The card gallery build (ng build card-gallery), served on its own.
 const galleryUrl = process.env['CARD_GALLERY_URL'] ?? 'http://127.0.0.1:8101/';
@@ -47,15 +48,31 @@ test.describe('umbrella card', () => {
     await expect(page.getByTestId('gallery-tapped')).toHaveText('tap: 42');
   });
 
-  test('dims cards that are booked, expired or cancelled to half opacity', async ({ page }) => {
+  test('dims cards that are booked, expired or cancelled, every text still at its ratio', async ({
+    page,
+  }) => {
     await page.goto(galleryUrl);
-    const opacity = (name: string) =>
-      page
-        .locator(`[data-gallery-card="${name}"] .sunbrellas`)
-        .evaluate((el) => getComputedStyle(el).opacity);
-    expect(await opacity('ticket')).toBe('1');
+    const look = (name: string) =>
+      page.locator(`[data-gallery-card="${name}"] .sunbrellas`).evaluate((el) => ({
+        ground: getComputedStyle(el).backgroundColor,
+        title: getComputedStyle(el.querySelector('.sunbrella-title')!).color,
+      }));
+    const plain = await look('ticket');
     for (const name of ['absence-booked', 'ticket-cancelled', 'ticket-expired']) {
-      expect(await opacity(name)).toBe('0.5');
+      const dimmed = await look(name);
+      expect(dimmed.ground, `${name}: a greyed ground`).not.toBe(plain.ground);
+      expect(dimmed.title, `${name}: a greyed title`).not.toBe(plain.title);
+      const texts = await page
+        .locator(`[data-gallery-card="${name}"] .sunbrellas`)
+        .evaluateHandle((card) => [
+          ...card.querySelectorAll(
+            '.sunbrella-title, .sunbrella-title-note, .sunbrella-subtitle, .sunbrella-detail > span, .sunbrella-label, .sunbrella-price, .sunbrella-price-struck, .sunbrella-status',
+          ),
+        ]);
+      const measured = await pixelContrast(page, texts);
+      expect(measured.length, name).toBeGreaterThan(3);
+      for (const m of measured)
+        expect(m.ratio, `${name}: ${m.text}`).toBeGreaterThanOrEqual(m.needed);
     }
   });
 });
