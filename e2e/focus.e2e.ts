@@ -7,6 +7,8 @@ import { resetBackend, startSignedIn, tabButton, visiblePage } from './support/a
 // new page's title after a push, the opener again after back, Italian names on the fields.
 test.beforeEach(async ({ request }) => resetBackend(request));
 
+const offerPage = (page: Page) => page.locator('page-resort-info').filter({ visible: true });
+
 async function browse(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('solvea.welcome', '1'));
   await page.goto('/');
@@ -100,8 +102,7 @@ test('the focus ring shows on a button of each fill for the keyboard, never for 
 
   await login.getByTestId('login-browse').click();
   await page.getByTestId('search-page').getByTestId('offer-row').first().click();
-  const offer = visiblePage(page);
-  const solid = offer.getByTestId('offer-book');
+  const solid = offerPage(page).getByTestId('offer-book');
   await expect(solid).toBeVisible();
   await expect(page.locator('loading-modal')).toHaveCount(0);
   const { tap, keyboard } = await ringOf(page, solid);
@@ -137,7 +138,7 @@ test('a pushed page takes the focus on its title, back returns it to the opener;
   await expect(page.locator('loading-modal')).toHaveCount(0);
   await tabTo(page, row);
   await page.keyboard.press('Enter');
-  const offer = visiblePage(page);
+  const offer = offerPage(page);
   await expect(offer.getByTestId('offer-book')).toBeVisible();
   await expect(offer.locator('ion-title')).toBeFocused();
 

@@ -80,44 +80,57 @@ export function followPageChanges(doc: Document): void {
     }
   });
 
-  doc.addEventListener('ionNavWillChange', (event) => {
-    const nav = event.target as Element;
-    const top = tops.get(nav);
-    leaving.set(nav, top && lastControl && top.contains(lastControl) ? lastControl : undefined);
-  });
+  // The stacks' events do not bubble: they are heard on their way down.
+  doc.addEventListener(
+    'ionNavWillChange',
+    (event) => {
+      const nav = event.target as Element;
+      leaving.set(nav, lastControl && nav.contains(lastControl) ? lastControl : undefined);
+    },
+    true,
+  );
 
-  doc.addEventListener('ionNavDidChange', (event) => {
-    const nav = event.target as Element;
-    const pages = pagesOf(nav);
-    const top = pages.at(-1);
-    const before = tops.get(nav);
-    if (!top) return;
-    tops.set(nav, top);
-    if (!before || before === top) return;
-    const opener = leaving.get(nav);
-    if (pages.includes(before)) {
-      // Pushed: the page it covers stays below it.
-      openers.set(top, opener);
-      if (lost()) focusTitle(top);
-    } else if (!before.isConnected && openers.has(before)) {
-      // Back: the page that went was pushed over this one.
-      if (!lost()) return;
-      const control = openers.get(before);
-      if (control && top.contains(control) && shows(control)) {
-        (control as HTMLElement).focus({ preventScroll: true });
-      } else focusTitle(top);
-    }
-    // A new root (a tab's first page, a sign-in) leaves the focus where it is.
-  });
+  doc.addEventListener(
+    'ionNavDidChange',
+    (event) => {
+      const nav = event.target as Element;
+      const pages = pagesOf(nav);
+      const top = pages.at(-1);
+      // A stack that changed before this rule came along: its page below was there before.
+      const before = tops.get(nav) ?? pages.at(-2);
+      if (!top) return;
+      tops.set(nav, top);
+      if (!before || before === top) return;
+      const opener = leaving.get(nav);
+      if (pages.includes(before)) {
+        // Pushed: the page it covers stays below it.
+        openers.set(top, opener && !top.contains(opener) ? opener : undefined);
+        if (lost()) focusTitle(top);
+      } else if (!before.isConnected && openers.has(before)) {
+        // Back: the page that went was pushed over this one.
+        if (!lost()) return;
+        const control = openers.get(before);
+        if (control && top.contains(control) && shows(control)) {
+          (control as HTMLElement).focus({ preventScroll: true });
+        } else focusTitle(top);
+      }
+      // A new root (a tab's first page, a sign-in) leaves the focus where it is.
+    },
+    true,
+  );
 
   // The framework returns the focus to a dialog's opener; an opener that has gone (or hides
   // under a page pushed meanwhile) leaves it on the document.
   for (const name of DISMISSALS) {
-    doc.addEventListener(name, () => {
-      setTimeout(() => {
-        if (lost() && !overlayOpen()) focusTitle(visiblePage(doc));
-      });
-    });
+    doc.addEventListener(
+      name,
+      () => {
+        setTimeout(() => {
+          if (lost() && !overlayOpen()) focusTitle(visiblePage(doc));
+        });
+      },
+      true,
+    );
   }
 
   const root = doc.documentElement;
