@@ -24,6 +24,15 @@ function shows(el: Element): boolean {
   return el.isConnected && el.checkVisibility();
 }
 
+/** `node` lies inside `outer`, across the shadow trees of the framework's controls. */
+function within(outer: Element, node: Node): boolean {
+  for (let n: Node | null = node; n;) {
+    if (n === outer) return true;
+    n = n instanceof ShadowRoot ? n.host : n.parentNode;
+  }
+  return false;
+}
+
 /** The element that holds the focus, inside the shadow trees of the framework's controls. */
 function deepActive(doc: Document): Element | null {
   let el = doc.activeElement;
@@ -74,9 +83,11 @@ export function followPageChanges(doc: Document): void {
     );
 
   doc.addEventListener('focusin', (event) => {
-    const target = event.composedPath()[0];
-    if (target instanceof Element && !target.closest(OVERLAYS) && target.closest('.ion-page')) {
-      lastControl = target;
+    // Seen from here, a control's inner button is its host; the inner one takes the focus back.
+    const host = event.target;
+    const inner = event.composedPath()[0];
+    if (host instanceof Element && !host.closest(OVERLAYS) && host.closest('.ion-page')) {
+      lastControl = inner instanceof Element ? inner : host;
     }
   });
 
@@ -85,7 +96,7 @@ export function followPageChanges(doc: Document): void {
     'ionNavWillChange',
     (event) => {
       const nav = event.target as Element;
-      leaving.set(nav, lastControl && nav.contains(lastControl) ? lastControl : undefined);
+      leaving.set(nav, lastControl && within(nav, lastControl) ? lastControl : undefined);
     },
     true,
   );
@@ -104,13 +115,13 @@ export function followPageChanges(doc: Document): void {
       const opener = leaving.get(nav);
       if (pages.includes(before)) {
         // Pushed: the page it covers stays below it.
-        openers.set(top, opener && !top.contains(opener) ? opener : undefined);
+        openers.set(top, opener && !within(top, opener) ? opener : undefined);
         if (lost()) focusTitle(top);
       } else if (!before.isConnected && openers.has(before)) {
         // Back: the page that went was pushed over this one.
         if (!lost()) return;
         const control = openers.get(before);
-        if (control && top.contains(control) && shows(control)) {
+        if (control && within(top, control) && shows(control)) {
           (control as HTMLElement).focus({ preventScroll: true });
         } else focusTitle(top);
       }
