@@ -15,9 +15,13 @@ async function browse(page: Page): Promise<void> {
   await expect(visiblePage(page).getByTestId('login-browse')).toBeVisible();
 }
 
-/** `target` holds the focus (itself, or a framework control's inner button). */
+/** `target` holds the focus (itself, a framework control's inner button, or its host). */
 const focused = (target: Locator) =>
-  target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+  target.evaluate((el) => {
+    let deep = document.activeElement;
+    while (deep?.shadowRoot?.activeElement) deep = deep.shadowRoot.activeElement;
+    return [document.activeElement, deep].some((active) => !!active && el.contains(active));
+  });
 
 /** Tab (or Shift+Tab, back), as a person does, until the focus reaches `target`. */
 async function tabTo(page: Page, target: Locator, key = 'Tab'): Promise<void> {
@@ -155,6 +159,32 @@ test('a pushed page takes the focus on its title, back returns it to the opener;
   await page.keyboard.press('Enter');
   await expect(tickets).toHaveClass(/tab-selected/);
   expect(await focused(tickets)).toBe(true);
+});
+
+test("a dialog whose opener has gone gives the focus to the page's title", async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, 'gestore@solvea.test');
+  await tabButton(page, 3).click();
+  await page
+    .locator('[data-tab-stack="3"]')
+    .getByTestId('notify-unread')
+    .getByRole('button', { name: /Nuovo posto spiaggia da confermare/ })
+    .click();
+  const detail = page.locator('[data-tab-stack="3"] .ion-page:not(.ion-page-hidden)').last();
+  const title = detail.locator('ion-title');
+  await expect(title).toHaveText('Conferma tenda stagionale');
+  await expect(title).toBeFocused();
+  const confirm = detail.getByRole('button', { name: 'Conferma', exact: true });
+  await tabTo(page, confirm);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Tenda confermato!' });
+  await dialog.getByRole('button', { name: 'Ho capito' }).click();
+  await expect(dialog).toHaveCount(0);
+  // "Conferma" went with the answer.
+  await expect(confirm).toHaveCount(0);
+  await expect(title).toBeFocused();
 });
 
 test("the manager's spot search is named in Italian, its clear button too", async ({
