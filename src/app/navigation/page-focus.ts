@@ -136,9 +136,13 @@ export function followPageChanges(doc: Document): void {
     doc.addEventListener(
       name,
       () => {
-        setTimeout(() => {
-          if (lost() && !overlayOpen()) focusTitle(visiblePage(doc));
-        });
+        // After the dialogs' own return of the focus (overlays/focus-return), which runs in
+        // the task after the dismissal: only a focus left nowhere is taken here.
+        setTimeout(() =>
+          setTimeout(() => {
+            if (lost() && !overlayOpen()) focusTitle(visiblePage(doc));
+          }),
+        );
       },
       true,
     );
