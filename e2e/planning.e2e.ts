@@ -262,7 +262,9 @@ test('a booked day cannot be unticked', async ({ page, request }) => {
   await booked.click({ force: true });
   await expect(booked).toHaveClass(/cell--booked/);
   await expect(booked).toHaveAttribute('aria-disabled', 'true');
-  // The keyboard passes over the days that cannot be picked on its way to "Salva".
+  // The keyboard passes over the days that cannot be picked on its way to "Salva", once the
+  // loading veil, which holds the focus while it shows, has gone.
+  await expect(page.locator('ion-modal.loading-overlay-modal')).toHaveCount(0);
   const cells = shown(page, 'calendar-page').locator('button.cell');
   const pickable = await cells.evaluateAll(
     (all) => all.filter((b) => b.getAttribute('aria-disabled') !== 'true').length,

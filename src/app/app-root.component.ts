@@ -157,8 +157,10 @@ export class AppRoot implements AfterViewInit {
       startShell: {
         remove: () => {
           document.getElementById(START_SHELL_ID)?.remove();
-          // The dialogs' code follows once the first screen shows, not while it starts.
+          // The dialogs' code follows once the first screen shows, not while it starts; so
+          // does the rule for the focus after a page change.
           overlays.preload();
+          void import('./navigation/page-focus').then((m) => m.followPageChanges(document));
         },
       },
     });

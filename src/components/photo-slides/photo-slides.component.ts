@@ -81,11 +81,15 @@ import {
       justify-content: center;
       gap: 6px;
     }
+    /* A dark edge keeps the dots in sight on a light photo too. */
     .dot {
       width: 8px;
       height: 8px;
       border-radius: 50%;
       background: rgba(255, 255, 255, 0.6);
+      box-shadow:
+        0 0 0 1px rgba(0, 0, 0, 0.6),
+        0 1px 3px rgba(0, 0, 0, 0.45);
     }
     .dot--on {
       background: #ffffff;

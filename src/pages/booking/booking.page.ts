@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { add, trash } from 'ionicons/icons';
 
 import { SunbrellasComponent } from '../../components/sunbrellas/sunbrellas.component';
+import { SearchbarName } from '../../components/searchbar-name/searchbar-name.directive';
 import { StatusBarControl } from '../../platform/status-bar/status-bar';
 import { BookingScreen } from '../../services/booking/booking-screen';
 import type { Spot } from '../../services/booking/collaborators';
@@ -45,6 +46,7 @@ import { setAzureBackground } from '../login/onboarding-chrome';
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
+    SearchbarName,
     IonList,
     IonItem,
     IonItemSliding,

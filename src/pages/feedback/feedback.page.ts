@@ -36,7 +36,9 @@ import { TapGuard } from '../../services/ui/tap-guard';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button text="" aria-label="Indietro"></ion-back-button
+        ></ion-buttons>
         <ion-title>Invia un feedback</ion-title>
       </ion-toolbar>
     </ion-header>

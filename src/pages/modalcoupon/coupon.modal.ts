@@ -55,6 +55,13 @@ import { TapGuard } from '../../services/ui/tap-guard';
     .coupon__send {
       margin-bottom: 84px;
     }
+    /* A frame that shows where to type (3:1 or more on the white). */
+    .coupon ion-input {
+      --padding-start: 12px;
+      --padding-end: 12px;
+      border: 1px solid #6b7b84;
+      border-radius: 8px;
+    }
     .coupon__title {
       margin: 8px 0 24px;
       font-size: 1.5rem;

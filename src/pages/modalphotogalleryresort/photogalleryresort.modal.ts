@@ -46,12 +46,25 @@ import { dismissOwnOverlay } from '../modaltos/dismiss-own-overlay';
       </ion-toolbar>
     </ion-header>
     <ion-content data-testid="gallery-modal">
-      <app-photo-slides [photos]="establishmentPhotosData()" />
+      <div class="gallery">
+        <app-photo-slides [photos]="establishmentPhotosData()" />
+      </div>
     </ion-content>
   `,
   styles: `
+    /* The picture in the middle of a dark screen, as a photo viewer shows it. */
     ion-toolbar {
-      --background: transparent;
+      --background: #0b0f12;
+      --color: #ffffff;
+    }
+    ion-content {
+      --background: #0b0f12;
+    }
+    .gallery {
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      min-height: 100%;
     }
   `,
 })
@@ -67,7 +80,7 @@ export class PhotogalleryResortModal {
   }
 
   ionViewWillEnter(): void {
-    this.statusBar?.setStyle('default').catch(() => undefined);
+    this.statusBar?.setStyle('light').catch(() => undefined);
   }
 
   close(): void {

@@ -9,8 +9,6 @@ import {
 } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -52,6 +50,7 @@ import { TapGuard } from '../../services/ui/tap-guard';
 import { StepwiseDrawing } from '../../services/ui/stepwise-drawing';
 import { UpgradeService } from '../../services/upgrade/upgrade.service';
 import { UserService } from '../../services/user/user.service';
+import { SearchbarName } from '../../components/searchbar-name/searchbar-name.directive';
 import { SearchResultCardComponent } from './search-result-card.component';
 
 /** Rows (offers, and two per card head) drawn with the answer, then a few more each frame. */
@@ -66,13 +65,12 @@ const ROWS_PER_FRAME = 5;
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonFab,
-    IonFabButton,
     IonIcon,
     IonSelect,
     IonSelectOption,
     IonModal,
     IonSearchbar,
+    SearchbarName,
     IonList,
     IonItem,
     IonCheckbox,
