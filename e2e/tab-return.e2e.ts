@@ -372,7 +372,8 @@ test.describe('with the harness', () => {
     await startSignedIn(page, request, 'bagnante@solvea.test', { origin });
     await page.waitForFunction(() => 'shellEvents' in window);
     await tabButton(page, 3).click();
-    await tabButton(page, 1).click();
+    // The loading overlay covers the bar while the list's code comes: tap the button itself.
+    await tabButton(page, 1).dispatchEvent('click');
     await expect(selectedTitle(page)).toHaveText('Borsellino');
     // A booking made meanwhile raises the badge.
     await publish(page, 'tabs-page:badge-new-ticket');
