@@ -83,6 +83,8 @@ function shown(page: Page, testId: string) {
 /** One step up on the discount slider, from the keyboard, as a user of a screen reader would. */
 async function nudgeSlider(page: Page) {
   const knob = shown(page, 'schedule-slider').locator('.range-knob-handle');
+  // A closing dialog gives the focus back to its opener as it goes: let it go first.
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   // The page may still move the focus while it settles after opening.
   await expect(async () => {
     await knob.evaluate((el) => (el as HTMLElement).focus());
