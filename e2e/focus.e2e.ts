@@ -158,7 +158,8 @@ test('a pushed page takes the focus on its title, back returns it to the opener;
   await tickets.evaluate((el) => el.shadowRoot?.querySelector<HTMLElement>('a, button')?.focus());
   await page.keyboard.press('Enter');
   await expect(tickets).toHaveClass(/tab-selected/);
-  expect(await focused(tickets)).toBe(true);
+  // A page whose code is still coming shows the loading veil, which gives the focus back.
+  await expect.poll(() => focused(tickets)).toBe(true);
 });
 
 test("a dialog whose opener has gone gives the focus to the page's title", async ({

@@ -267,6 +267,8 @@ test('the e-mail question centres its button labels and draws no ring round its 
     });
     expect(offset, `"${name}" centred`).toBeLessThanOrEqual(2);
   }
+  // The tab's entry raises and drops loading veils around the question: it keeps the focus.
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   const ring = await page.evaluate(() => {
     const focused = document.activeElement as HTMLElement | null;
     const style = focused ? getComputedStyle(focused) : undefined;

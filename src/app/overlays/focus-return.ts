@@ -52,7 +52,15 @@ export function returnFocusOnDismiss(overlay: unknown, opener: HTMLElement | nul
     setTimeout(() => {
       const now = focusedElement();
       const holder = now && overlayOf(now);
-      if (now && (!holder || isOpen(holder))) return;
+      if (holder && isOpen(holder)) return;
+      // A dialog opened meanwhile is still up (a loading veil closing over a question): the
+      // framework's return to a page control would leave the focus out of reach behind it.
+      const above = Array.from(document.querySelectorAll<HTMLElement>(OVERLAYS)).filter(isOpen);
+      if (above.length > 0) {
+        above.at(-1)!.focus({ preventScroll: true });
+        return;
+      }
+      if (now && !holder) return;
       const target = returnTarget(overlay);
       if (target && !target.closest('.ion-page-hidden')) target.focus({ preventScroll: true });
     }),

@@ -82,15 +82,19 @@ describe('presentOverlay and the focus', () => {
   /** An overlay element whose dismissal the test decides. */
   function dialog(tag = 'ion-popover') {
     const element = overlay(tag, '<button>Ok</button>');
+    // As the framework's overlays are: focusable themselves.
+    element.tabIndex = -1;
     let close!: () => void;
     const closed = new Promise<void>((resolve) => (close = resolve));
     const handle = Object.assign(element, {
       present: async () => element.querySelector('button')!.focus(),
       onDidDismiss: () => closed,
     });
-    const dismiss = async () => {
+    /** `meanwhile` runs as the framework's own handling of the dismissal does. */
+    const dismiss = async (meanwhile?: () => void) => {
       element.remove();
       close();
+      meanwhile?.();
       await new Promise((resolve) => setTimeout(resolve, 10));
     };
     return { handle, dismiss };
@@ -123,6 +127,18 @@ describe('presentOverlay and the focus', () => {
     await sheet.dismiss();
     await question.dismiss();
     expect(document.activeElement).toBe(menu);
+  });
+
+  it('a veil closing over a dialog opened meanwhile leaves the focus in that dialog', async () => {
+    const tab = control('Profilo');
+    tab.focus();
+    const veil = dialog('ion-modal');
+    await presentOverlay(veil.handle);
+    const question = dialog('ion-alert');
+    await presentOverlay(question.handle);
+    // The framework's own return goes to the control focused before any dialog.
+    await veil.dismiss(() => tab.focus());
+    expect(question.handle.contains(document.activeElement)).toBe(true);
   });
 
   it('leaves the focus where the user put it meanwhile', async () => {
