@@ -6,7 +6,8 @@ import { expect, type Locator } from '@playwright/test';
  */
 export async function expectOnTop(locator: Locator, message?: string): Promise<void> {
   await expect(locator, message).toBeVisible();
-  await locator.scrollIntoViewIfNeeded();
+  // A list that draws its answer again replaces the element found first: find it again.
+  await expect(() => locator.scrollIntoViewIfNeeded({ timeout: 1000 })).toPass({ timeout: 7000 });
   await expect
     .poll(
       () =>
